@@ -1,0 +1,33 @@
+const nativePreset = require('jest-expo/android/jest-preset');
+const webPreset = require('jest-expo/web/jest-preset');
+
+// The presets' list, plus the ES-module libraries this app uses.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|@react-native-ml-kit|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@material|franc-min|trigram-utils|n-gram|collapse-white-space|standard-navigation))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+const appProject = (preset, displayName) => ({
+  ...preset,
+  displayName,
+  roots: ['<rootDir>/src', '<rootDir>/test'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  transformIgnorePatterns,
+});
+
+module.exports = {
+  projects: [
+    appProject(nativePreset, 'android'),
+    appProject(webPreset, 'web'),
+    {
+      displayName: 'service',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/service/test'],
+      testMatch: ['**/*.test.ts'],
+      transform: {
+        '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+      },
+    },
+  ],
+};

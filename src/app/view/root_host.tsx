@@ -1,0 +1,63 @@
+import { registerRootComponent } from 'expo';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode, useSyncExternalStore } from 'react';
+import { UiErrorChannel } from '../../core/errors/ui_error_channel';
+
+let root: ComponentType | undefined;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    UiErrorChannel.report({
+      error,
+      stackTrace: error instanceof Error ? error.stack : undefined,
+      context: info.componentStack ?? undefined,
+    });
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** Shows nothing until start-up hands over the root, then the root under an error boundary. */
+function RootHost() {
+  const Root = useSyncExternalStore(subscribe, () => root);
+  if (Root === undefined) return null;
+  return (
+    <RootErrorBoundary>
+      <Root />
+    </RootErrorBoundary>
+  );
+}
+
+let registered = false;
+
+/**
+ * The toolkit's binding: the native side asks for the registered root as soon as the bundle has
+ * loaded, so a host is registered at once and the real root is handed to it when start-up is done.
+ */
+export const UiBinding = {
+  ensureInitialized(): typeof UiBinding {
+    if (!registered) {
+      registerRootComponent(RootHost);
+      registered = true;
+    }
+    return UiBinding;
+  },
+
+  runApp(component: ComponentType): void {
+    root = component;
+    for (const listener of [...listeners]) listener();
+  },
+};

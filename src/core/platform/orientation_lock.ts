@@ -1,0 +1,4 @@
+export interface OrientationLock {
+  /** Restricts the interface to portrait, upright only. */
+  lockPortraitUp(): Promise<void>;
+}

@@ -1,0 +1,8 @@
+export interface PackageInformation {
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+export interface PackageInfo {
+  load(): Promise<PackageInformation>;
+}

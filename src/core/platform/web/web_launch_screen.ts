@@ -1,0 +1,7 @@
+import type { LaunchScreen } from '../launch_screen';
+
+/** A browser has no launch screen to hold. */
+export class WebLaunchScreen implements LaunchScreen {
+  async hold(): Promise<void> {}
+  async release(): Promise<void> {}
+}
