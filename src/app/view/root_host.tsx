@@ -47,8 +47,13 @@ let registered = false;
  * The toolkit's binding: the native side asks for the registered root as soon as the bundle has
  * loaded, so a host is registered at once and the real root is handed to it when start-up is done.
  */
-export const UiBinding = {
-  ensureInitialized(): typeof UiBinding {
+export interface UiBindingHandle {
+  ensureInitialized(): UiBindingHandle;
+  runApp(component: ComponentType): void;
+}
+
+export const UiBinding: UiBindingHandle = {
+  ensureInitialized(): UiBindingHandle {
     if (!registered) {
       registerRootComponent(RootHost);
       registered = true;

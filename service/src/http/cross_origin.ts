@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify';
+
+const PREFLIGHT_MAX_AGE_SECONDS = 600;
+
+/**
+ * Lets the web app, served from another origin, call the service: every answer names the caller's
+ * origin as allowed (errors included, so the browser can read them), and preflights are answered.
+ * The token is the gate, not the origin.
+ */
+export function allowCrossOriginCalls(app: FastifyInstance, predictPath: string): void {
+  app.addHook('onRequest', (request, reply, done) => {
+    const origin = request.headers.origin;
+    reply.header('Access-Control-Allow-Origin', origin ?? '*');
+    if (origin !== undefined) reply.header('Vary', 'Origin');
+    done();
+  });
+
+  app.options(predictPath, (_request, reply) => {
+    reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', 'POST, OPTIONS')
+      .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+      .header('Access-Control-Max-Age', String(PREFLIGHT_MAX_AGE_SECONDS))
+      .send();
+  });
+}

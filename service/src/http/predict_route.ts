@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { TextDetector } from '../scorer/text_detector';
+import { errorBody } from './error_replies';
+import { acceptOnlyJsonBodies } from './json_body_parser';
+import { documentText } from './prediction_document';
+
+export interface PredictRouteOptions {
+  readonly predictPath: string;
+  readonly isAuthorized: (authorization: string | undefined) => boolean;
+  readonly detect: TextDetector;
+}
+
+const DOCUMENT_SHAPE_ERROR = {
+  error: 'body must be {"document": "<the text as a JSON string literal>"}',
+};
+
+const detectionSchema = {
+  type: 'object',
+  properties: {
+    average_perplexity: { type: 'number' },
+    max_perplexity: { type: 'number' },
+    classification: { type: 'string' },
+  },
+  required: ['average_perplexity', 'max_perplexity', 'classification'],
+} as const;
+
+const errorSchema = {
+  type: 'object',
+  properties: { error: { type: 'string' } },
+  required: ['error'],
+} as const;
+
+/** POST at the prediction path: bearer token first, then the body, then the detector's verdict. */
+export async function registerPredictRoute(
+  app: FastifyInstance,
+  { predictPath, isAuthorized, detect }: PredictRouteOptions,
+): Promise<void> {
+  acceptOnlyJsonBodies(app);
+  app.post(predictPath, {
+    schema: { response: { 200: detectionSchema, 400: errorSchema, 401: errorSchema } },
+    // Checked before the body is read: an unauthorised caller learns nothing about body rules.
+    onRequest: (request, reply, done) => {
+      if (isAuthorized(request.headers.authorization)) {
+        done();
+        return;
+      }
+      void reply.code(401).header('WWW-Authenticate', 'Bearer').send(errorBody(401));
+    },
+    handler: (request, reply) => {
+      const text = documentText(request.body);
+      if (text === undefined) {
+        void reply.code(400).send(DOCUMENT_SHAPE_ERROR);
+        return;
+      }
+      const detection = detect(text);
+      void reply.send({
+        average_perplexity: detection.averagePerplexity,
+        max_perplexity: detection.maxPerplexity,
+        classification: detection.classification,
+      });
+    },
+  });
+}
