@@ -1,6 +1,6 @@
 /** A key for a type that has no runtime value of its own (an interface). */
 export class Token<T> {
-  declare private readonly _type: T;
+  private readonly _type?: T;
   constructor(readonly name: string) {}
   toString(): string {
     return this.name;

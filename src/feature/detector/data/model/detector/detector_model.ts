@@ -5,6 +5,7 @@ import {
   Classification,
   classificationText,
 } from '../../../domain/entities/classification/classification';
+import { DetectorEntity } from '../../../domain/entities/detector/detector_entity';
 
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -51,6 +52,16 @@ export class DetectorModel {
       max_perplexity: this.maxPerplexity ?? null,
       classification: this.classification?.wireText ?? null,
     };
+  }
+
+  /** The entity shown on screen: absent perplexities become 0.0, an absent verdict `initial`. */
+  toDetectorEntity(isSupportedLanguage: boolean): DetectorEntity {
+    return new DetectorEntity(
+      this.averagePerplexity ?? 0.0,
+      this.maxPerplexity ?? 0.0,
+      this.classification ?? Classification.initial,
+      isSupportedLanguage,
+    );
   }
 
   equals(other: unknown): boolean {

@@ -1,0 +1,65 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { OUTPUT_DIR, readBuildSettings, WEB_BUILD_DIR } from './build_settings';
+import { launchChromium } from './chromium';
+import { Gateway } from './gateway';
+import { serveDirectory, type StaticServer } from './static_server';
+
+export const PHONE_VIEWPORT = { width: 412, height: 915 };
+
+export interface AppPage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Every console message of the page, in order. */
+  readonly console: string[];
+}
+
+/**
+ * One browser test file's world: the web build served on loopback, the gateway in front of the
+ * reference service at the address the build was made for, and a headless Chromium.
+ */
+export class E2eEnvironment {
+  private constructor(
+    readonly gateway: Gateway,
+    readonly app: StaticServer,
+    readonly browser: Browser,
+  ) {}
+
+  static async start(): Promise<E2eEnvironment> {
+    const settings = readBuildSettings();
+    const gateway = new Gateway(settings.gatewayPort, settings.token, settings.predictPath);
+    await gateway.start();
+    const app = await serveDirectory(WEB_BUILD_DIR);
+    const browser = await launchChromium();
+    return new E2eEnvironment(gateway, app, browser);
+  }
+
+  /** A fresh profile (empty storage) at the phone viewport, opened on the app. */
+  async openApp(options: { colorScheme?: 'light' | 'dark' } = {}): Promise<AppPage> {
+    const context = await this.browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      colorScheme: options.colorScheme ?? 'light',
+      locale: 'en-US',
+    });
+    const page = await context.newPage();
+    const messages: string[] = [];
+    page.on('console', (message) => messages.push(message.text()));
+    page.on('pageerror', (error) => messages.push(`pageerror: ${error.message}`));
+    await page.goto(this.app.url);
+    return { page, context, console: messages };
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close();
+    await this.app.close();
+    await this.gateway.close();
+  }
+}
+
+/** Saves a screenshot for a person to look at (git-ignored). */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  const directory = join(OUTPUT_DIR, 'screenshots');
+  mkdirSync(directory, { recursive: true });
+  await page.screenshot({ path: join(directory, `${name}.png`) });
+}

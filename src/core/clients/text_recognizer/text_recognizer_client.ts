@@ -1,0 +1,21 @@
+import { createToken } from '../../di/service_locator';
+import type { TextRecognizer } from '../../platform/text_recognizer';
+
+/**
+ * Recognises the text of an image file on the device (Latin script). Takes the file's path; answers all of
+ * its text unchanged, with line breaks, or an empty text when there is none. Recognizer errors are not caught.
+ */
+export interface TextRecognizerClient {
+  recognizeTextFormFilePath(path: string): Promise<string>;
+}
+export const TextRecognizerClient = createToken<TextRecognizerClient>('TextRecognizerClient');
+
+export class TextRecognizerClientImpl implements TextRecognizerClient {
+  constructor(private readonly textRecognizer: TextRecognizer) {}
+
+  async recognizeTextFormFilePath(path: string): Promise<string> {
+    const text = await this.textRecognizer.processImage(path);
+    await this.textRecognizer.close();
+    return text;
+  }
+}

@@ -1,0 +1,5 @@
+/** The platform's device-information service. */
+export interface DeviceInfo {
+  /** The Android SDK level of the device (0 where the device does not run Android). */
+  androidSdkLevel(): Promise<number>;
+}
