@@ -70,11 +70,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): BuildSetting
     adAppId: setting(env, 'QUILLSCOPE_AD_APP_ID', TEST_AD_APP_ID),
     privacyPolicyUrl: setting(env, 'QUILLSCOPE_PRIVACY_POLICY_URL', 'https://quillscope.app/privacy'),
     sourceRepositoryUrl: setting(env, 'QUILLSCOPE_SOURCE_REPOSITORY_URL', 'https://github.com/quillscope/quillscope'),
-    storeUrl: setting(
-      env,
-      'QUILLSCOPE_STORE_URL',
-      'https://play.google.com/store/apps/details?id=app.quillscope',
-    ),
+    storeUrl: setting(env, 'QUILLSCOPE_STORE_URL', 'https://play.google.com/store/apps/details?id=app.quillscope'),
     otherAppStoreUrl: setting(
       env,
       'QUILLSCOPE_OTHER_APP_STORE_URL',

@@ -1,8 +1,16 @@
 import { registerRootComponent } from 'expo';
-import { Component, type ComponentType, type ErrorInfo, type ReactNode, useSyncExternalStore } from 'react';
+import {
+  Component,
+  createElement,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactElement,
+  type ReactNode,
+  useSyncExternalStore,
+} from 'react';
 import { UiErrorChannel } from '../../core/errors/ui_error_channel';
 
-let root: ComponentType | undefined;
+let root: ReactElement | undefined;
 const listeners = new Set<() => void>();
 
 function subscribe(listener: () => void): () => void {
@@ -32,13 +40,9 @@ class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
 
 /** Shows nothing until start-up hands over the root, then the root under an error boundary. */
 function RootHost() {
-  const Root = useSyncExternalStore(subscribe, () => root);
-  if (Root === undefined) return null;
-  return (
-    <RootErrorBoundary>
-      <Root />
-    </RootErrorBoundary>
-  );
+  const element = useSyncExternalStore(subscribe, () => root);
+  if (element === undefined) return null;
+  return <RootErrorBoundary>{element}</RootErrorBoundary>;
 }
 
 let registered = false;
@@ -62,7 +66,7 @@ export const UiBinding: UiBindingHandle = {
   },
 
   runApp(component: ComponentType): void {
-    root = component;
+    root = createElement(component);
     for (const listener of [...listeners]) listener();
   },
 };

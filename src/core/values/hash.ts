@@ -29,7 +29,8 @@ export function hashOfValue(value: unknown): number {
   if (isValueObject(value)) return value.hashCode();
   if (value === null || value === undefined) return 0;
   if (typeof value === 'number') return hashString(Object.is(value, -0) ? '0' : String(value));
-  return hashString(`${typeof value}:${String(value)}`);
+  if (typeof value === 'object') return hashString(JSON.stringify(value));
+  return hashString(`${typeof value}:${String(value as string | boolean | bigint | symbol)}`);
 }
 
 /** Combines the hashes of a record's type name and fields, consistent with `valueEquals`. */

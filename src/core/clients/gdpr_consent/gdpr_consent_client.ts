@@ -1,9 +1,5 @@
 import type { AdService } from '../../platform/ad_service';
-import {
-  ConsentFormError,
-  type ConsentRequestParameters,
-  type ConsentService,
-} from '../../platform/consent_service';
+import { ConsentFormError, type ConsentRequestParameters, type ConsentService } from '../../platform/consent_service';
 import { LoggerUtils } from '../../utils/logger/logger_utils';
 
 export { ConsentFormError } from '../../platform/consent_service';

@@ -24,7 +24,8 @@ function readClassification(json: JsonObject): Classification | undefined {
   const match = CLASSIFICATIONS.find((member) => member.wireText !== null && member.wireText === value);
   if (match === undefined) {
     const supported = CLASSIFICATIONS.map((member) => member.wireText ?? 'null').join(', ');
-    throw new RangeError(`\`${String(value)}\` is not one of the supported values: ${supported}`);
+    const shown = typeof value === 'string' ? value : JSON.stringify(value);
+    throw new RangeError(`\`${shown}\` is not one of the supported values: ${supported}`);
   }
   return match;
 }

@@ -1,0 +1,121 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+const tsPlugin = require('@typescript-eslint/eslint-plugin');
+
+const platformLibraries = [
+  'react-native-google-mobile-ads',
+  'react-native-permissions',
+  '@react-native-firebase/*',
+  '@react-native-ml-kit/*',
+  '@react-native-async-storage/async-storage',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-store-review',
+  'expo-splash-screen',
+  'expo-screen-orientation',
+  'expo-file-system',
+  'expo-device',
+  'expo-application',
+  'tesseract.js',
+  'franc-min',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'public/*',
+      'e2e/output/*',
+      'bench/output/*',
+      'src/app/env/env.g.ts',
+    ],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { '@typescript-eslint': tsPlugin },
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      ...tsPlugin.configs['recommended-type-checked'].rules,
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      // Tests and fakes often leave an async signature to match an interface without awaiting.
+      '@typescript-eslint/require-await': 'off',
+      // An interface and its registry token share a name on purpose: `locator.get(CacheClient)`.
+      '@typescript-eslint/no-redeclare': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Only the port implementations talk to platform libraries.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: platformLibraries, message: 'Use a port of src/core/platform.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/feature/*/domain/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react-native', 'react-native-*', 'expo-*', 'react'],
+              message: 'The domain is plain TypeScript.',
+            },
+            {
+              group: ['**/data/**', '**/presentation/**'],
+              message: 'The domain imports nothing from data or presentation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/feature/*/presentation/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: [...platformLibraries], message: 'Use a port of src/core/platform.' },
+            { group: ['**/data/**'], message: 'Screens and state holders go through use cases, not data.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['service/**', 'scripts/**', 'e2e/**', 'bench/**', '*.js', '*.config.ts'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+    rules: {
+      'no-restricted-imports': 'off',
+      // The type service resolves `process` here through React Native's globals, which type it loosely.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+    },
+  },
+  {
+    // node:test's describe/it return promises the runner itself awaits.
+    files: ['e2e/tests/**'],
+    rules: { '@typescript-eslint/no-floating-promises': 'off' },
+  },
+]);
