@@ -1,11 +1,13 @@
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { buildWeb } from '../scripts/build_web';
 import { gatewayUrl, writeBuildSettings, type E2eBuildSettings } from './support/build_settings';
 import { findChromium } from './support/chromium';
+
+const RESULTS_DIR = join(__dirname, '..', 'test-results');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -40,6 +42,7 @@ async function main(): Promise<number> {
     });
     writeBuildSettings(settings);
   }
+  mkdirSync(RESULTS_DIR, { recursive: true });
   const directory = join(__dirname, 'tests');
   const only = process.argv.slice(2);
   const files = readdirSync(directory)
@@ -48,7 +51,17 @@ async function main(): Promise<number> {
     .map((name) => join(directory, name));
   const result = spawnSync(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${join(RESULTS_DIR, 'e2e.tap')}`,
+      ...files,
+    ],
     { stdio: 'inherit' },
   );
   return result.status ?? 1;

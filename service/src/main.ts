@@ -12,9 +12,7 @@ async function main(): Promise<void> {
   const app = buildServer({
     token: settings.token,
     predictPath: settings.predictPath,
-    ...(settings.logLevel === undefined
-      ? {}
-      : { logger: { level: settings.logLevel, stream: process.stdout } }),
+    ...(settings.logLevel === undefined ? {} : { logger: { level: settings.logLevel, stream: process.stdout } }),
   });
   await app.listen({ host: settings.host, port: settings.port });
 

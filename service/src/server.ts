@@ -39,7 +39,7 @@ function loggerOptions(sink: LogSink | undefined): FastifyServerOptions['logger'
         path: request.url.split('?', 1)[0],
       }),
     },
-    redact: ['req.headers', 'headers.authorization'],
+    redact: ['req.headers.authorization', 'headers.authorization'],
   };
 }
 

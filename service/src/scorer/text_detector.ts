@@ -12,17 +12,14 @@ export interface Detection {
 export type TextDetector = (text: string) => Detection;
 
 /** A detector over the given model (the English word model unless another is passed). */
-export function createTextDetector(
-  model: UnigramLanguageModel = buildEnglishWordModel(),
-): TextDetector {
+export function createTextDetector(model: UnigramLanguageModel = buildEnglishWordModel()): TextDetector {
   return (text) => {
     const profile = perplexityProfile(text, model);
     return {
       averagePerplexity: profile.average,
       maxPerplexity: profile.max,
       // Without a single word there is nothing to lean either way.
-      classification:
-        profile.sentenceCount === 0 ? 'MIXED' : classify(profile.average, profile.burstiness),
+      classification: profile.sentenceCount === 0 ? 'MIXED' : classify(profile.average, profile.burstiness),
     };
   };
 }

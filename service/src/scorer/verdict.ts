@@ -26,16 +26,10 @@ export function classify(
   burstiness: number,
   thresholds: VerdictThresholds = VERDICT_THRESHOLDS,
 ): Classification {
-  if (
-    burstiness <= thresholds.aiMaxBurstiness &&
-    averagePerplexity <= thresholds.aiMaxAveragePerplexity
-  ) {
+  if (burstiness <= thresholds.aiMaxBurstiness && averagePerplexity <= thresholds.aiMaxAveragePerplexity) {
     return 'AI';
   }
-  if (
-    burstiness >= thresholds.humanMinBurstiness &&
-    averagePerplexity >= thresholds.humanMinAveragePerplexity
-  ) {
+  if (burstiness >= thresholds.humanMinBurstiness && averagePerplexity >= thresholds.humanMinAveragePerplexity) {
     return 'HUMAN';
   }
   return 'MIXED';

@@ -1,0 +1,32 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { buildServer, type ServerOptions } from '../../src/server';
+
+export interface RunningService {
+  readonly url: string;
+  readonly token: string;
+  close(): Promise<void>;
+}
+
+export type FixtureName = 'ai' | 'mixed' | 'human';
+
+export function fixtureText(name: FixtureName): string {
+  return readFileSync(join(__dirname, '..', 'fixtures', `${name}.txt`), 'utf8');
+}
+
+/** The body the app sends: the text's JSON string literal, encoded once more as JSON. */
+export function predictionBody(text: string): string {
+  return JSON.stringify({ document: JSON.stringify(text) });
+}
+
+/** A service on 127.0.0.1 with a fresh token, on a port the system picks. */
+export async function startService(options: Partial<ServerOptions> = {}): Promise<RunningService> {
+  const token = options.token ?? randomBytes(18).toString('base64url');
+  const app = buildServer({ predictPath: '/predict', ...options, token });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, token, close: () => app.close() };
+}

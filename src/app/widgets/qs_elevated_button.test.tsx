@@ -1,0 +1,42 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { QsElevatedButton, type QsElevatedButtonProps } from './qs_elevated_button';
+
+function renderButton(props: QsElevatedButtonProps) {
+  return render(
+    <PaperProvider theme={MD3LightTheme}>
+      <QsElevatedButton {...props} />
+    </PaperProvider>,
+  );
+}
+
+describe('QsElevatedButton', () => {
+  test.each([
+    ['without isLoading', undefined],
+    ['with isLoading false', false],
+  ])('%s shows its label and runs onPressed', (_case, isLoading) => {
+    const onPressed = jest.fn();
+    renderButton({ text: 'Analyze', onPressed, isLoading });
+    fireEvent.press(screen.getByText('Analyze'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('qs-elevated-button-indicator')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Analyze' })).not.toBeDisabled();
+  });
+
+  it('when busy is disabled, shows only the indicator and ignores presses', () => {
+    const onPressed = jest.fn();
+    renderButton({ text: 'Analyze', onPressed, isLoading: true });
+    expect(screen.queryByText('Analyze')).toBeNull();
+    expect(screen.getByTestId('qs-elevated-button-indicator')).toBeTruthy();
+    const button = screen.getByRole('button', { name: 'Analyze' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveAccessibilityState({ busy: true });
+    fireEvent.press(button);
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it('draws the label in the on-primary colour, semi-bold, on the primary colour', () => {
+    renderButton({ text: 'Get Started', onPressed: jest.fn() });
+    expect(screen.getByText('Get Started')).toHaveStyle({ color: MD3LightTheme.colors.onPrimary, fontWeight: '600' });
+  });
+});

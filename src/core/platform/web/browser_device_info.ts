@@ -1,0 +1,8 @@
+import type { DeviceInfo } from '../device_info';
+
+/** A browser runs no Android build. */
+export class BrowserDeviceInfo implements DeviceInfo {
+  async androidSdkLevel(): Promise<number> {
+    return 0;
+  }
+}

@@ -1,0 +1,12 @@
+import type { Result } from '../../../../core/result/result';
+import type { DetectorEntity } from '../entities/detector/detector_entity';
+import type { DetectorRepository } from '../repositories/detector_repository';
+
+/** Analyses a text: the result, or `noInternetFailure` / `networkFailure`; never raises. */
+export class DetectUseCase {
+  constructor(private readonly repository: DetectorRepository) {}
+
+  call(text: string): Promise<Result<DetectorEntity>> {
+    return this.repository.detect(text);
+  }
+}
