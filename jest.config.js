@@ -8,9 +8,11 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
-const appProject = (preset, displayName) => ({
+// Watch plugins are an option of the whole run, not of a project.
+const appProject = ({ watchPlugins: _watchPlugins, ...preset }, displayName) => ({
   ...preset,
   displayName,
+  setupFiles: ['<rootDir>/test/support/keep_node_fetch.js', ...preset.setupFiles],
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns,

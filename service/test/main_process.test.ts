@@ -10,7 +10,9 @@ const children: ChildProcess[] = [];
 jest.setTimeout(20_000);
 
 function startMain(env: Record<string, string>): ChildProcess {
-  const { QUILLSCOPE_BEARER: _ignored, ...inherited } = process.env;
+  // The token must come from `env` alone, never from the environment running the tests.
+  const inherited = { ...process.env };
+  delete inherited.QUILLSCOPE_BEARER;
   const child = spawn(process.execPath, [require.resolve('tsx/cli'), MAIN], {
     env: { ...inherited, QUILLSCOPE_SERVICE_PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -20,27 +20,3 @@ export const loopbackFetch = ((input: string, init: RequestInit = {}) =>
     request.on('error', reject);
     request.end();
   })) as unknown as typeof fetch;
-
-export interface LoopbackServer {
-  readonly url: string;
-  close(): Promise<void>;
-}
-
-/** A server on 127.0.0.1 that answers every request with `status`, or never answers when `status` is undefined. */
-export async function startLoopbackServer(status?: number): Promise<LoopbackServer> {
-  const server = http.createServer((_request, response) => {
-    if (status === undefined) return;
-    response.statusCode = status;
-    response.end();
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-}

@@ -1,16 +1,23 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { Platform } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { LightTheme } from '../theme/light_theme';
 import { QsElevatedButton, type QsElevatedButtonProps } from './qs_elevated_button';
+
+const theme = new LightTheme().theme;
 
 function renderButton(props: QsElevatedButtonProps) {
   return render(
-    <PaperProvider theme={MD3LightTheme}>
+    <PaperProvider theme={theme}>
       <QsElevatedButton {...props} />
     </PaperProvider>,
   );
 }
 
-describe('QsElevatedButton', () => {
+// The testing library reads React Native host views; the web build is covered by the browser suite.
+const describeOnNative = Platform.OS === 'web' ? describe.skip : describe;
+
+describeOnNative('QsElevatedButton', () => {
   test.each([
     ['without isLoading', undefined],
     ['with isLoading false', false],
@@ -30,13 +37,13 @@ describe('QsElevatedButton', () => {
     expect(screen.getByTestId('qs-elevated-button-indicator')).toBeTruthy();
     const button = screen.getByRole('button', { name: 'Analyze' });
     expect(button).toBeDisabled();
-    expect(button).toHaveAccessibilityState({ busy: true });
+    expect(button).toBeBusy();
     fireEvent.press(button);
     expect(onPressed).not.toHaveBeenCalled();
   });
 
   it('draws the label in the on-primary colour, semi-bold, on the primary colour', () => {
     renderButton({ text: 'Get Started', onPressed: jest.fn() });
-    expect(screen.getByText('Get Started')).toHaveStyle({ color: MD3LightTheme.colors.onPrimary, fontWeight: '600' });
+    expect(screen.getByText('Get Started')).toHaveStyle({ color: theme.colors.onPrimary, fontWeight: '600' });
   });
 });

@@ -1,5 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import { useAppTheme } from '../../core/extensions/theme_extensions';
+import { poppinsFamilyFor } from '../theme/app_fonts';
+import { argbFromCss, argbToCss, withOpacity } from '../theme/argb_color';
 import { elevationStyle } from './elevation_style';
 
 export interface QsElevatedButtonProps {
@@ -9,23 +12,25 @@ export interface QsElevatedButtonProps {
   readonly isLoading?: boolean;
 }
 
-const BORDER_RADIUS = 12;
-const MIN_HEIGHT = 56;
 // Paper draws its ring with a border of a tenth of its size, so 40 gives the stroke of 4.
 const INDICATOR_SIZE = 40;
+// The Material 3 state layer of a pressed control.
+const PRESSED_OPACITY = 0.1;
 
 /** The application's primary action button, the full available width. */
 export function QsElevatedButton({ text, onPressed, isLoading = false }: QsElevatedButtonProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
+  const { minHeight, borderRadius, elevation } = theme.components.elevatedButton;
+  const shape = { minHeight, borderRadius };
   const background = isLoading ? theme.colors.surfaceDisabled : theme.colors.primary;
   return (
-    <View style={[styles.frame, isLoading ? null : elevationStyle(2), { backgroundColor: background }]}>
+    <View style={[styles.frame, shape, isLoading ? null : elevationStyle(elevation), { backgroundColor: background }]}>
       <TouchableRipple
         onPress={onPressed}
         disabled={isLoading}
-        rippleColor={theme.colors.onPrimary}
+        rippleColor={argbToCss(withOpacity(argbFromCss(theme.colors.onPrimary), PRESSED_OPACITY))}
         borderless
-        style={styles.touchArea}
+        style={[styles.touchArea, shape]}
         accessibilityRole="button"
         accessibilityLabel={text}
         accessibilityState={{ disabled: isLoading, busy: isLoading }}
@@ -50,19 +55,16 @@ export function QsElevatedButton({ text, onPressed, isLoading = false }: QsEleva
 const styles = StyleSheet.create({
   frame: {
     alignSelf: 'stretch',
-    minHeight: MIN_HEIGHT,
-    borderRadius: BORDER_RADIUS,
   },
   touchArea: {
     flexGrow: 1,
-    minHeight: MIN_HEIGHT,
-    borderRadius: BORDER_RADIUS,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
     paddingVertical: 8,
   },
   label: {
+    fontFamily: poppinsFamilyFor('600'),
     fontWeight: '600',
     textAlign: 'center',
   },

@@ -1,3 +1,11 @@
+import { ExpoDeviceInfo } from '../platform/android/expo_device_info';
+import { ExpoImagePickerService } from '../platform/android/expo_image_picker';
+import { ExpoStoreReviewService } from '../platform/android/expo_store_review_service';
+import { GoogleConsentService } from '../platform/android/google_consent_service';
+import { GoogleMobileAdService } from '../platform/android/google_mobile_ad_service';
+import { MlKitTextRecognizer } from '../platform/android/ml_kit_text_recognizer';
+import { ReactNativePermissionService } from '../platform/android/react_native_permission_service';
+import { ExpoImageCropper } from '../platform/crop_screen/expo_image_cropper';
 import { ExpoLaunchScreen } from '../platform/android/expo_launch_screen';
 import { ExpoOrientationLock } from '../platform/android/expo_orientation_lock';
 import { ExpoPackageInfo } from '../platform/android/expo_package_info';
@@ -29,5 +37,29 @@ export class ClientModules implements PlatformModules {
   }
   get httpClient() {
     return new HttpClient();
+  }
+  get imagePicker() {
+    return new ExpoImagePickerService();
+  }
+  get imageCropper() {
+    return new ExpoImageCropper();
+  }
+  get textRecognizer() {
+    return new MlKitTextRecognizer();
+  }
+  get deviceInfoPlugin() {
+    return new ExpoDeviceInfo();
+  }
+  get permissionService() {
+    return new ReactNativePermissionService();
+  }
+  get consent() {
+    return new GoogleConsentService();
+  }
+  get ads() {
+    return new GoogleMobileAdService();
+  }
+  get review() {
+    return new ExpoStoreReviewService();
   }
 }

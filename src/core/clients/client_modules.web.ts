@@ -1,5 +1,14 @@
+// expo-image-picker serves browsers through a file input, so both platforms share one picker.
+import { ExpoImagePickerService } from '../platform/android/expo_image_picker';
+import { ExpoImageCropper } from '../platform/crop_screen/expo_image_cropper';
+import { BrowserDeviceInfo } from '../platform/web/browser_device_info';
+import { BrowserPermissionService } from '../platform/web/browser_permission_service';
 import { ConfigPackageInfo } from '../platform/web/config_package_info';
 import { DevelopmentLogCrashReporter } from '../platform/web/development_log_crash_reporter';
+import { TesseractTextRecognizer } from '../platform/web/tesseract_text_recognizer';
+import { UnavailableReviewService } from '../platform/web/unavailable_review_service';
+import { WebAdService } from '../platform/web/web_ad_service';
+import { WebConsentService } from '../platform/web/web_consent_service';
 import { LocalStorageStateRecordStoreOpener } from '../platform/web/local_storage_state_record_store';
 import { WebLaunchScreen } from '../platform/web/web_launch_screen';
 import { WebOrientationLock } from '../platform/web/web_orientation_lock';
@@ -29,5 +38,29 @@ export class ClientModules implements PlatformModules {
   }
   get httpClient() {
     return new HttpClient();
+  }
+  get imagePicker() {
+    return new ExpoImagePickerService();
+  }
+  get imageCropper() {
+    return new ExpoImageCropper();
+  }
+  get textRecognizer() {
+    return new TesseractTextRecognizer();
+  }
+  get deviceInfoPlugin() {
+    return new BrowserDeviceInfo();
+  }
+  get permissionService() {
+    return new BrowserPermissionService();
+  }
+  get consent() {
+    return new WebConsentService();
+  }
+  get ads() {
+    return new WebAdService();
+  }
+  get review() {
+    return new UnavailableReviewService();
   }
 }

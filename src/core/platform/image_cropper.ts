@@ -1,3 +1,5 @@
+import { createToken } from '../di/service_locator';
+
 /** A preset of the crop screen: the image's own ratio, or a fixed width-to-height ratio. */
 export type AspectRatioPreset = 'original' | 'square' | 'ratio4x3' | 'ratio16x9';
 
@@ -24,3 +26,4 @@ export interface ImageCropper {
   /** Opens the crop screen over the file at `path`; answers the cropped file's path, or nothing when cancelled. */
   cropImage(path: string, settings: CropSettings): Promise<string | undefined>;
 }
+export const ImageCropper = createToken<ImageCropper>('ImageCropper');

@@ -1,3 +1,5 @@
+import { createToken } from '../di/service_locator';
+
 /** An image file chosen or taken by the user. */
 export interface PickedImage {
   /** Address of the local image file (a file: URI on Android, a blob: or data: URI in a browser). */
@@ -13,3 +15,4 @@ export interface ImagePicker {
   /** Opens the image library. */
   pickFromLibrary(): Promise<PickedImage | undefined>;
 }
+export const ImagePicker = createToken<ImagePicker>('ImagePicker');

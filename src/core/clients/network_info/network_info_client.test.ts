@@ -1,12 +1,20 @@
-import { startLoopbackServer, loopbackFetch, type LoopbackServer } from '../../../../test/support/loopback_fetch';
+import { loopbackFetch } from '../../../../test/support/loopback_fetch';
+import { startLoopbackServer, type LoopbackServer } from '../../../../test/support/loopback_server';
 import { FetchReachabilityChecker } from '../../platform/android/fetch_reachability_checker';
 import { OpaqueFetchReachabilityChecker } from '../../platform/web/opaque_fetch_reachability_checker';
 import { NetworkInfoClientImpl } from './network_info_client';
 
 describe('NetworkInfoClientImpl over the fetch reachability checker (loopback)', () => {
   const servers: LoopbackServer[] = [];
+  // A server that answers every request with `status`, or never answers without one.
+  const serve = (status?: number) =>
+    startLoopbackServer((_request, response) => {
+      if (status === undefined) return;
+      response.statusCode = status;
+      response.end();
+    });
   const start = async (status?: number) => {
-    const server = await startLoopbackServer(status);
+    const server = await serve(status);
     servers.push(server);
     return server.url;
   };
@@ -36,7 +44,7 @@ describe('NetworkInfoClientImpl over the fetch reachability checker (loopback)',
   });
 
   it('is not connected when nothing listens or an address is malformed, and never raises', async () => {
-    const closed = await startLoopbackServer(200);
+    const closed = await serve(200);
     await closed.close();
     await expect(client([closed.url, 'not a url']).isConnected()).resolves.toBe(false);
     await expect(client([]).isConnected()).resolves.toBe(false);

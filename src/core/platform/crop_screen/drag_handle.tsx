@@ -9,8 +9,8 @@ interface DragHandleProps {
   readonly onDragStart: () => void;
   /** Movement since the drag started, in screen points. */
   readonly onDrag: (dx: number, dy: number) => void;
-  /** A screen reader's adjustment: +1 grows the frame from this handle, -1 shrinks it. */
-  readonly onStep: (direction: 1 | -1) => void;
+  /** A screen reader's adjustment: +1 grows the frame from this handle, -1 shrinks it; none for a move. */
+  readonly onStep?: (direction: 1 | -1) => void;
   readonly children?: React.ReactNode;
 }
 
@@ -30,18 +30,18 @@ export function DragHandle({ handle, label, style, onDragStart, onDrag, onStep, 
     [],
   );
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'increment') onStep(1);
-    if (event.nativeEvent.actionName === 'decrement') onStep(-1);
+    if (event.nativeEvent.actionName === 'increment') onStep?.(1);
+    if (event.nativeEvent.actionName === 'decrement') onStep?.(-1);
   };
   return (
     <View
       testID={`crop-handle-${handle}`}
       style={style}
       accessible
-      accessibilityRole="adjustable"
+      accessibilityRole={onStep === undefined ? 'image' : 'adjustable'}
       accessibilityLabel={label}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={onAccessibilityAction}
+      accessibilityActions={onStep === undefined ? undefined : [{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onStep === undefined ? undefined : onAccessibilityAction}
       {...responder.panHandlers}
     >
       {children}

@@ -1,19 +1,11 @@
 import type { AppLocalizations } from '../../../../app/l10n/app_localizations';
-import { cssColor, relativeLuminance, type ColorValue } from '../../../../core/values/color_value';
+import type { AppTheme } from '../../../../app/theme/app_theme';
+import { AppThemeExtensions } from '../../../../app/theme/app_theme_extensions';
+import { argbToCss, type ArgbColor } from '../../../../app/theme/argb_color';
 import { Classification } from '../../domain/entities/classification/classification';
 
-/** The verdict colours a theme may carry. */
-export interface VerdictColors {
-  readonly humanContent?: ColorValue;
-  readonly mixedContent?: ColorValue;
-  readonly aiContent?: ColorValue;
-}
-
-/** What the card colour is taken from: the verdict colours, when the theme has them, and its secondary header colour. */
-export interface CardColorTheme {
-  readonly verdictColors: VerdictColors | undefined;
-  readonly secondaryHeaderColor: ColorValue;
-}
+/** What the card colour is read from; a theme may lack the application's extension. */
+export type CardColorTheme = Pick<AppTheme, 'colors'> & { readonly extensions?: unknown };
 
 /** The caption of the card for `classification`: a title line and an explanation line. */
 export function convertToLocalizedString(classification: Classification, localizations: AppLocalizations): string {
@@ -29,27 +21,27 @@ export function convertToLocalizedString(classification: Classification, localiz
   }
 }
 
-function verdictColor(classification: Classification, colors: VerdictColors): ColorValue | undefined {
+/** The card colour without a verdict: a neutral tone of the scheme, unlike every verdict colour. */
+export function secondaryHeaderColor(theme: CardColorTheme): string {
+  return theme.colors.surfaceVariant;
+}
+
+function verdictColor(classification: Classification, extensions: AppThemeExtensions): ArgbColor | undefined {
   switch (classification) {
     case Classification.initial:
       return undefined;
     case Classification.ai:
-      return colors.aiContent;
+      return extensions.aiContent;
     case Classification.mixed:
-      return colors.mixedContent;
+      return extensions.mixedContent;
     case Classification.human:
-      return colors.humanContent;
+      return extensions.humanContent;
   }
 }
 
-/** The fill of the card: the verdict's colour, or the secondary header colour without a verdict or without the colours. */
+/** The fill of the result card: the verdict's colour, or the secondary header colour without a verdict or without the extension. */
 export function getCardColor(classification: Classification, theme: CardColorTheme): string {
-  const colors = theme.verdictColors;
-  const color = colors === undefined ? undefined : verdictColor(classification, colors);
-  return cssColor(color ?? theme.secondaryHeaderColor);
-}
-
-/** Black on a light card (relative luminance above 0.5), white otherwise. */
-export function captionColorOn(cardColor: ColorValue): string {
-  return relativeLuminance(cardColor) > 0.5 ? '#000000' : '#FFFFFF';
+  const extensions = theme.extensions instanceof AppThemeExtensions ? theme.extensions : undefined;
+  const color = extensions === undefined ? undefined : verdictColor(classification, extensions);
+  return color === undefined ? secondaryHeaderColor(theme) : argbToCss(color);
 }

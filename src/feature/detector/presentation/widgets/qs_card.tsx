@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { elevationStyle } from '../../../../app/widgets/elevation_style';
+import { useAppTheme } from '../../../../core/extensions/theme_extensions';
 
 export interface QsCardProps {
   /** The content of the card. */
@@ -11,12 +12,6 @@ export interface QsCardProps {
 
 /** A card of the theme's card style (elevation 2, no outer margin, rounded corners) filled with `color`. */
 export function QsCard({ child, color }: QsCardProps) {
-  return <View style={[styles.card, elevationStyle(2), { backgroundColor: color }]}>{child}</View>;
+  const { elevation, margin, borderRadius } = useAppTheme().components.card;
+  return <View style={[{ margin, borderRadius, backgroundColor: color }, elevationStyle(elevation)]}>{child}</View>;
 }
-
-const styles = StyleSheet.create({
-  card: {
-    margin: 0,
-    borderRadius: 12,
-  },
-});

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { elevationStyle } from '../../../../app/widgets/elevation_style';
+import { useAppTheme } from '../../../../core/extensions/theme_extensions';
 
 /** The text shown in a field and the way to replace it; owned by the screen that shows the field. */
 export interface TextEditingController {
@@ -16,14 +16,13 @@ export interface QsTextFieldProps {
   readonly hintText: string;
 }
 
-const BORDER_RADIUS = 12;
-
 /** The large multi-line input the text to analyse is typed or pasted into; it fills the space it is given. */
 export function QsTextField({ controller, onChanged, hintText }: QsTextFieldProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
+  const radius = { borderRadius: theme.components.input.outlineRadius };
   return (
-    <View style={[styles.surface, elevationStyle(2), { backgroundColor: theme.colors.surface }]}>
+    <View style={[styles.surface, radius, elevationStyle(2), { backgroundColor: theme.colors.surface }]}>
       <TextInput
         value={controller.text}
         onChangeText={(text) => {
@@ -53,6 +52,7 @@ export function QsTextField({ controller, onChanged, hintText }: QsTextFieldProp
         style={[
           theme.fonts.bodyLarge,
           styles.input,
+          radius,
           {
             color: theme.colors.onSurface,
             borderColor: focused ? theme.colors.primary : theme.colors.outline,
@@ -68,11 +68,9 @@ export function QsTextField({ controller, onChanged, hintText }: QsTextFieldProp
 const styles = StyleSheet.create({
   surface: {
     flex: 1,
-    borderRadius: BORDER_RADIUS,
   },
   input: {
     flex: 1,
-    borderRadius: BORDER_RADIUS,
     paddingLeft: 16,
     paddingTop: 16,
     paddingRight: 32,

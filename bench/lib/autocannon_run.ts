@@ -1,0 +1,57 @@
+import { execFile } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export interface LoadSettings {
+  readonly url: string;
+  readonly body: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly seconds: number;
+  readonly connections: number;
+}
+
+export interface LoadResult {
+  readonly requestsPerSecond: number;
+  readonly p99LatencyMs: number;
+  readonly completedRequests: number;
+  /** Connection errors, timeouts and answers outside 2xx together. */
+  readonly failures: number;
+}
+
+interface AutocannonJson {
+  requests: { average: number; total: number };
+  latency: { p99: number };
+  errors: number;
+  timeouts: number;
+  non2xx: number;
+}
+
+/** Runs autocannon in its own process, so the load never shares a CPU thread with a server. */
+export function runAutocannon(settings: LoadSettings): Promise<LoadResult> {
+  const bodyFile = join(tmpdir(), `quillscope-bench-body-${process.pid}.json`);
+  writeFileSync(bodyFile, settings.body);
+  const headerArgs = Object.entries(settings.headers).flatMap(([name, value]) => ['-H', `${name}=${value}`]);
+  const args = [
+    require.resolve('autocannon/autocannon.js'),
+    ...['-c', String(settings.connections), '-d', String(settings.seconds), '-m', 'POST', '-i', bodyFile],
+    ...headerArgs,
+    '--json',
+    settings.url,
+  ];
+  return new Promise((resolve, reject) => {
+    execFile(process.execPath, args, { maxBuffer: 16 * 1024 * 1024 }, (error, stdout) => {
+      if (error) {
+        reject(error);
+        return;
+      }
+      const result = JSON.parse(stdout.trim().split('\n').pop() ?? '') as AutocannonJson;
+      resolve({
+        requestsPerSecond: result.requests.average,
+        p99LatencyMs: result.latency.p99,
+        completedRequests: result.requests.total,
+        failures: result.errors + result.timeouts + result.non2xx,
+      });
+    });
+  });
+}

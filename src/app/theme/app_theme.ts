@@ -1,0 +1,15 @@
+import type { MD3Theme } from 'react-native-paper';
+import type { AppColorScheme, Brightness } from './app_color_scheme';
+import type { AppThemeExtensions } from './app_theme_extensions';
+import type { ComponentThemes } from './component_themes';
+
+/** A react-native-paper Material 3 theme with the application's extension and component styles. */
+export type AppTheme = MD3Theme & {
+  readonly brightness: Brightness;
+  readonly colors: AppColorScheme;
+  /** The application's only theme extension. */
+  readonly extensions: AppThemeExtensions;
+  readonly components: ComponentThemes;
+};
+
+export type { Brightness } from './app_color_scheme';
