@@ -1,11 +1,11 @@
 import { spawnSync } from 'node:child_process';
 import { generateEnv } from './generate_env';
 import { copyOcrAssets } from './copy_ocr_assets';
-import { ROOT } from './settings';
+import { ROOT, type Environment } from './settings';
 
 /** Exports the web app to dist/web; `--dev` makes a development build (log on the console). */
-export function buildWeb(options: { dev: boolean; env?: NodeJS.ProcessEnv }): void {
-  const env = { ...process.env, ...options.env };
+export function buildWeb(options: { dev: boolean; env?: Environment }): void {
+  const env: NodeJS.ProcessEnv = { ...process.env, ...options.env };
   generateEnv(env);
   copyOcrAssets();
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', ...(options.dev ? ['--dev'] : [])];

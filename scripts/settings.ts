@@ -26,13 +26,16 @@ export interface BuildSettingsInput {
 
 export const ROOT = join(__dirname, '..');
 
+/** Environment variables, as read from the process or from `.env`. */
+export type Environment = Record<string, string | undefined>;
+
 /** The advertising service's published test units: they never serve real ads. */
 const TEST_INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
 const TEST_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const PUBLIC_REACHABILITY_ENDPOINTS = ['https://one.one.one.one/', 'https://www.gstatic.com/generate_204'];
 
 /** Reads `.env` (KEY=VALUE lines) without overriding variables already set. */
-export function loadDotEnv(env: NodeJS.ProcessEnv = process.env): void {
+export function loadDotEnv(env: Environment = process.env): void {
   const path = join(ROOT, '.env');
   if (!existsSync(path)) return;
   for (const line of readFileSync(path, 'utf8').split(/\r?\n/)) {
@@ -47,12 +50,12 @@ export function randomToken(): string {
   return randomBytes(28).toString('base64url').slice(0, 37);
 }
 
-function setting(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+function setting(env: Environment, name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): BuildSettingsInput {
+export function readSettings(env: Environment = process.env): BuildSettingsInput {
   const baseUrl = setting(env, 'QUILLSCOPE_BASE_URL', 'http://127.0.0.1:8787');
   const reachability = setting(env, 'QUILLSCOPE_REACHABILITY_URLS', '');
   return {

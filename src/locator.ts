@@ -1,3 +1,6 @@
+import { DarkTheme } from './app/theme/dark_theme';
+import { LightTheme } from './app/theme/light_theme';
+import { ThemeCubit } from './app/theme/theme_cubit';
 import { ClientModules } from './core/clients/client_modules';
 import { HttpClient } from './core/clients/network/http_client';
 import { NetworkClient } from './core/clients/network/network_client';
@@ -8,6 +11,23 @@ import {
   DetectorRemoteDataSource,
   DetectorRemoteDataSourceImpl,
 } from './feature/detector/data/data_sources/remote/detector_remote_data_source';
+import { GdprConsentClient } from './core/clients/gdpr_consent/gdpr_consent_client';
+import { ImageCropperClient, ImageCropperClientImpl } from './core/clients/image_cropper/image_cropper_client';
+import { ImagePickerClient, ImagePickerClientImpl } from './core/clients/image_picker/image_picker_client';
+import { PermissionClient, PermissionClientImpl } from './core/clients/permission/permission_client';
+import { TextRecognizerClient, TextRecognizerClientImpl } from './core/clients/text_recognizer/text_recognizer_client';
+import { DeviceInfo } from './core/platform/device_info';
+import { ImageCropper } from './core/platform/image_cropper';
+import { ImagePicker } from './core/platform/image_picker';
+import { TextRecognizer } from './core/platform/text_recognizer';
+import {
+  CameraLocalDataSource,
+  CameraLocalDataSourceImpl,
+} from './feature/detector/data/data_sources/local/camera_local_data_source';
+import {
+  GalleryLocalDataSource,
+  GalleryLocalDataSourceImpl,
+} from './feature/detector/data/data_sources/local/gallery_local_data_source';
 
 const registry = new ServiceLocator();
 
@@ -16,28 +36,38 @@ export async function registerServices(locator: ServiceLocator, modules: Platfor
   // TODO(registry) reachability checker
   locator.registerFactory(HttpClient, () => modules.httpClient);
   // TODO(registry) preferences store (awaited)
-  // TODO(registry) image cropper
-  // TODO(registry) image picker
-  // TODO(registry) device information source
-  // TODO(registry) text recognizer
+  locator.registerFactory(ImageCropper, () => modules.imageCropper);
+  locator.registerFactory(ImagePicker, () => modules.imagePicker);
+  locator.registerFactory(DeviceInfo, () => modules.deviceInfoPlugin);
+  locator.registerFactory(TextRecognizer, () => modules.textRecognizer);
   // TODO(registry) language identifier
-  // TODO(registry) GdprConsentClient
-  // TODO(registry) ThemeCubit
-  // TODO(registry) LightTheme
-  // TODO(registry) DarkTheme
-  // TODO(registry) PermissionClient
-  // TODO(registry) ImagePickerClient
+  locator.registerFactory(GdprConsentClient, () => new GdprConsentClient(modules.consent, modules.ads));
+  locator.registerFactory(ThemeCubit, () => new ThemeCubit());
+  locator.registerLazySingleton(LightTheme, () => new LightTheme());
+  locator.registerLazySingleton(DarkTheme, () => new DarkTheme());
+  locator.registerFactory(
+    PermissionClient,
+    () => new PermissionClientImpl(locator.get(DeviceInfo), modules.permissionService),
+  );
+  locator.registerFactory(ImagePickerClient, () => new ImagePickerClientImpl(locator.get(ImagePicker)));
   // TODO(registry) NetworkInfoClient
-  // TODO(registry) ImageCropperClient
-  // TODO(registry) TextRecognizerClient
+  locator.registerFactory(
+    ImageCropperClient,
+    () =>
+      new ImageCropperClientImpl(locator.get(ImageCropper), () => {
+        const { primary, surface } = locator.get(LightTheme).theme.colors;
+        return { primary, surface };
+      }),
+  );
+  locator.registerFactory(TextRecognizerClient, () => new TextRecognizerClientImpl(locator.get(TextRecognizer)));
   // TODO(registry) CacheClient
-  // TODO(registry) CameraLocalDataSource
+  locator.registerFactory(CameraLocalDataSource, () => new CameraLocalDataSourceImpl(locator.get(ImagePickerClient)));
   locator.registerLazySingleton(NetworkClient, () => new NetworkClient(locator.get(HttpClient)));
   // TODO(registry) OnboardingLocalDataSource
   // TODO(registry) SplashLocalDataSource
   // TODO(registry) LanguageIdentifierClient
   locator.registerFactory(DetectorRemoteDataSource, () => new DetectorRemoteDataSourceImpl(locator.get(NetworkClient)));
-  // TODO(registry) GalleryLocalDataSource
+  locator.registerFactory(GalleryLocalDataSource, () => new GalleryLocalDataSourceImpl(locator.get(ImagePickerClient)));
   // TODO(registry) SplashRepository
   // TODO(registry) DetectorRepository
   // TODO(registry) OnboardingRepository

@@ -1,4 +1,4 @@
-import { sentenceWords } from './sentence_words';
+import { visitWords } from './sentence_words';
 import type { UnigramLanguageModel } from './unigram_model';
 
 export interface PerplexityProfile {
@@ -16,10 +16,19 @@ export interface PerplexityProfile {
 
 /** Perplexity of each sentence under the model, summarised over the text. */
 export function perplexityProfile(text: string, model: UnigramLanguageModel): PerplexityProfile {
-  const logPerplexities = sentenceWords(text).map((words) => {
-    let logSum = 0;
-    for (const word of words) logSum += model.logProbability(word);
-    return -logSum / words.length;
+  const logPerplexities: number[] = [];
+  let logProbabilitySum = 0;
+  let wordCount = 0;
+  visitWords(text, {
+    word: (word) => {
+      logProbabilitySum += model.logProbability(word);
+      wordCount++;
+    },
+    sentenceEnd: () => {
+      logPerplexities.push(-logProbabilitySum / wordCount);
+      logProbabilitySum = 0;
+      wordCount = 0;
+    },
   });
   const count = logPerplexities.length;
   if (count === 0) return { average: 0, max: 0, burstiness: 0, sentenceCount: 0 };

@@ -1,3 +1,5 @@
+import { AppLocalizationsDelegate } from './app_localizations_loader';
+
 /** Every user-visible text of the application. */
 export interface AppLocalizations {
   readonly localeName: string;
@@ -40,4 +42,21 @@ export interface AppLocalizations {
   readonly a11yChangeTheme: string;
   readonly a11yDismiss: string;
   readonly a11yLogo: string;
+  /** The progress indicator shown while the detector screen gets ready. */
+  readonly a11yLoading: string;
 }
+
+/** Reaching the texts: from a display context, and the loader that the root lists. */
+export const AppLocalizations = {
+  /** The texts of the context's locale; a context without them is a programming error. */
+  of(context: { readonly l10n?: AppLocalizations }): AppLocalizations {
+    const localizations = context.l10n;
+    if (localizations === undefined) throw new Error('The display context holds no AppLocalizations.');
+    return localizations;
+  },
+  get delegate(): AppLocalizationsDelegate {
+    return delegate;
+  },
+};
+
+const delegate = new AppLocalizationsDelegate();

@@ -49,4 +49,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly a11yChangeTheme = 'Change theme';
   readonly a11yDismiss = 'Dismiss';
   readonly a11yLogo = 'Quillscope logo';
+  readonly a11yLoading = 'Loading';
 }

@@ -1,4 +1,7 @@
 import type { AppLocalizations } from '../../app/l10n/app_localizations';
+import type { AppNavigation } from '../../app/router/app_navigation';
+import type { AppTheme } from '../../app/theme/app_theme';
+import type { LayoutMetrics } from '../extensions/media_query_extensions';
 
 /** The notice area of a screen. */
 export interface NoticeHost {
@@ -7,8 +10,11 @@ export interface NoticeHost {
   hide(): void;
 }
 
-/** How a screen's code reaches its place in the interface: notices, texts and more. */
+/** How a screen's code reaches its place in the interface: notices, texts, navigation, theme and metrics. */
 export interface DisplayContext {
   readonly noticeHost: NoticeHost;
   readonly l10n: AppLocalizations;
+  readonly navigation: AppNavigation;
+  readonly theme: AppTheme;
+  readonly metrics: LayoutMetrics;
 }

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { paddingAll, type EdgeInsets } from './padding_extensions';
 
@@ -39,5 +40,5 @@ export function layoutMetrics(height: number): LayoutMetrics {
 /** The metrics of the current window, recomputed whenever its height changes. */
 export function useMetrics(): LayoutMetrics {
   const { height } = useWindowDimensions();
-  return layoutMetrics(height);
+  return useMemo(() => layoutMetrics(height), [height]);
 }

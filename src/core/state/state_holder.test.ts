@@ -52,19 +52,15 @@ describe('StateHolder', () => {
   });
 
   it('reports the change before the state is replaced', () => {
-    const counter = new Counter();
-    let stateDuringChange: number | undefined;
+    const statesDuringChange: unknown[] = [];
     StateHolderObservers.install({
       ...recordingObserver(events),
-      onChange: () => {
-        stateDuringChange = counter.state;
-      },
+      onChange: (holder) => statesDuringChange.push((holder as Counter).state),
     });
-    const observed = new Counter();
-    StateHolderObservers.install(recordingObserver(events));
-    observed.set(5);
-    expect(observed.state).toBe(5);
-    expect(stateDuringChange ?? 0).toBe(0);
+    const counter = new Counter();
+    counter.set(5);
+    expect(statesDuringChange).toEqual([0]);
+    expect(counter.state).toBe(5);
   });
 
   it('refuses emits after close, logging the bad state once', async () => {

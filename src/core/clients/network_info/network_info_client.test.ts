@@ -18,7 +18,8 @@ describe('NetworkInfoClientImpl over the fetch reachability checker (loopback)',
     servers.push(server);
     return server.url;
   };
-  const client = (urls: string[]) => new NetworkInfoClientImpl(new FetchReachabilityChecker(urls, { fetch: loopbackFetch }));
+  const client = (urls: string[]) =>
+    new NetworkInfoClientImpl(new FetchReachabilityChecker(urls, { fetch: loopbackFetch }));
 
   afterEach(async () => {
     jest.useRealTimers();
@@ -55,7 +56,9 @@ describe('NetworkInfoClientImpl over the fetch reachability checker (loopback)',
   it('asks the browser for opaque answers on the web', async () => {
     const fetchSpy = jest.fn(loopbackFetch);
     const url = await start(204);
-    await expect(new OpaqueFetchReachabilityChecker([url], { fetch: fetchSpy }).hasInternetAccess()).resolves.toBe(true);
+    await expect(new OpaqueFetchReachabilityChecker([url], { fetch: fetchSpy }).hasInternetAccess()).resolves.toBe(
+      true,
+    );
     expect(fetchSpy.mock.calls[0]?.[1]).toMatchObject({ method: 'HEAD', mode: 'no-cors' });
   });
 });

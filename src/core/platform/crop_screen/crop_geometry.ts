@@ -14,7 +14,16 @@ export interface CropRect {
 }
 
 /** What a drag holds: one corner, one edge, or the whole frame. */
-export type CropHandle = 'topLeft' | 'top' | 'topRight' | 'right' | 'bottomRight' | 'bottom' | 'bottomLeft' | 'left' | 'move';
+export type CropHandle =
+  | 'topLeft'
+  | 'top'
+  | 'topRight'
+  | 'right'
+  | 'bottomRight'
+  | 'bottom'
+  | 'bottomLeft'
+  | 'left'
+  | 'move';
 
 const presetRatios: Record<Exclude<AspectRatioPreset, 'original'>, number> = {
   square: 1,
@@ -43,7 +52,14 @@ function clamp(value: number, low: number, high: number): number {
  * The frame after dragging `handle` by (dx, dy) image pixels from `start`: edges move freely, never past
  * the image and never closer together than `minSize`; a move keeps the size.
  */
-export function dragRect(start: CropRect, handle: CropHandle, dx: number, dy: number, image: Size, minSize: number): CropRect {
+export function dragRect(
+  start: CropRect,
+  handle: CropHandle,
+  dx: number,
+  dy: number,
+  image: Size,
+  minSize: number,
+): CropRect {
   if (handle === 'move') {
     return {
       ...start,
@@ -57,7 +73,8 @@ export function dragRect(start: CropRect, handle: CropHandle, dx: number, dy: nu
   let bottom = start.y + start.height;
   const minWidth = Math.min(minSize, image.width);
   const minHeight = Math.min(minSize, image.height);
-  if (handle === 'topLeft' || handle === 'left' || handle === 'bottomLeft') left = clamp(left + dx, 0, right - minWidth);
+  if (handle === 'topLeft' || handle === 'left' || handle === 'bottomLeft')
+    left = clamp(left + dx, 0, right - minWidth);
   if (handle === 'topRight' || handle === 'right' || handle === 'bottomRight') {
     right = clamp(right + dx, left + minWidth, image.width);
   }

@@ -47,7 +47,6 @@ const minFramePoints = 64;
 /** A screen reader's step moves an edge by this share of the image. */
 const stepShare = 0.05;
 
-
 /** "Edit Photo": free cropping of one image with four ratio presets; the result is a rectangle in image pixels. */
 export function CropScreen({ imageUri, imageSize, settings, onCancel, onDone }: CropScreenProps) {
   const [preset, setPreset] = useState<AspectRatioPreset>(settings.initAspectRatio);

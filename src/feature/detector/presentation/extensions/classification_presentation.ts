@@ -2,21 +2,21 @@ import type { AppLocalizations } from '../../../../app/l10n/app_localizations';
 import type { AppTheme } from '../../../../app/theme/app_theme';
 import { AppThemeExtensions } from '../../../../app/theme/app_theme_extensions';
 import { argbToCss, type ArgbColor } from '../../../../app/theme/argb_color';
-import { Classification } from '../../domain/entities/classification/classification';
+import type { Classification } from '../../domain/entities/classification/classification';
 
 /** What the card colour is read from; a theme may lack the application's extension. */
 export type CardColorTheme = Pick<AppTheme, 'colors'> & { readonly extensions?: unknown };
 
 /** The caption of the card for `classification`: a title line and an explanation line. */
 export function convertToLocalizedString(classification: Classification, localizations: AppLocalizations): string {
-  switch (classification) {
-    case Classification.initial:
+  switch (classification.name) {
+    case 'initial':
       return localizations.classificationInitial;
-    case Classification.ai:
+    case 'ai':
       return localizations.classificationAi;
-    case Classification.mixed:
+    case 'mixed':
       return localizations.classificationMixed;
-    case Classification.human:
+    case 'human':
       return localizations.classificationHuman;
   }
 }
@@ -27,14 +27,14 @@ export function secondaryHeaderColor(theme: CardColorTheme): string {
 }
 
 function verdictColor(classification: Classification, extensions: AppThemeExtensions): ArgbColor | undefined {
-  switch (classification) {
-    case Classification.initial:
+  switch (classification.name) {
+    case 'initial':
       return undefined;
-    case Classification.ai:
+    case 'ai':
       return extensions.aiContent;
-    case Classification.mixed:
+    case 'mixed':
       return extensions.mixedContent;
-    case Classification.human:
+    case 'human':
       return extensions.humanContent;
   }
 }

@@ -1,0 +1,235 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { ActivityIndicator, Appbar, IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTopView } from '../../../../app/router/top_views';
+import { QsElevatedButton } from '../../../../app/widgets/qs_elevated_button';
+import { useMetrics } from '../../../../core/extensions/media_query_extensions';
+import { useAppTheme } from '../../../../core/extensions/theme_extensions';
+import { useDisplayContext } from '../../../../core/display/use_display_context';
+import { useHolderListener, useHolderSelector } from '../../../../core/state/use_state_holder';
+import { Locator } from '../../../../locator';
+import { FormStatus } from '../../domain/entities/user_input/form_status';
+import { trimmedLength } from '../../domain/entities/user_input/trimmed_length';
+import { DetectorCubit } from '../cubit/detector_cubit';
+import type { DetectorState } from '../cubit/detector_state';
+import { ClassificationCard } from '../widgets/classification_card';
+import { DetectorInformationLine } from '../widgets/detector_information_line';
+import { QsDrawer } from '../widgets/qs_drawer';
+import { QsFAQDialog } from '../widgets/qs_faq_dialog';
+import { QsTextField, type TextEditingController } from '../widgets/qs_text_field';
+import { reactToDetectorState } from './detector_state_listener';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+// Icon buttons keep a touch target of at least 48 × 48.
+const TOUCH_TARGET = 48;
+
+function materialIcon(name: IconName) {
+  return ({ size, color }: { size: number; color: string }) => <MaterialIcons name={name} size={size} color={color} />;
+}
+
+/** The main screen: the title bar, the side menu and the one detector controller. */
+export function DetectView() {
+  const theme = useAppTheme();
+  const { l10n } = useDisplayContext();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [faqVisible, setFaqVisible] = useState(false);
+  // Taken at the first build of the content, closed when the screen goes away.
+  const cubit = useRef<DetectorCubit | undefined>(undefined);
+  const takeCubit = (): DetectorCubit => (cubit.current ??= Locator.instance.get(DetectorCubit));
+  useEffect(
+    () => () => {
+      void cubit.current?.close();
+    },
+    [],
+  );
+  useTopView(drawerOpen, () => setDrawerOpen(false));
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      drawerPosition="left"
+      swipeEnabled
+      renderDrawerContent={() => <QsDrawer />}
+      drawerStyle={{ backgroundColor: theme.colors.surface }}
+    >
+      <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+        <Appbar.Header mode="center-aligned" style={styles.appBar}>
+          <Appbar.Action
+            icon={materialIcon('menu')}
+            onPress={() => setDrawerOpen(true)}
+            accessibilityLabel={l10n.a11yOpenMenu}
+            style={styles.iconButton}
+            testID="detector-menu-button"
+          />
+          <Appbar.Content title="Quillscope" titleMaxFontSizeMultiplier={1} />
+          <Appbar.Action
+            icon={materialIcon('info')}
+            onPress={() => setFaqVisible(true)}
+            accessibilityLabel={l10n.a11yFaq}
+            style={styles.iconButton}
+            testID="detector-faq-button"
+          />
+        </Appbar.Header>
+        <_DetectViewBody takeCubit={takeCubit} />
+      </View>
+      <QsFAQDialog visible={faqVisible} onDismiss={() => setFaqVisible(false)} />
+    </Drawer>
+  );
+}
+
+/** The progress view while the privacy consent flow runs, the detector body otherwise. */
+function _DetectViewBody({ takeCubit }: { takeCubit: () => DetectorCubit }) {
+  const { l10n } = useDisplayContext();
+  const [cubit] = useState(takeCubit);
+  // Until the two calls below have run, the consent flow counts as running: no body is made before it.
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    void cubit.initialize();
+    void cubit.requestGdprConsent();
+    setStarted(true);
+  }, [cubit]);
+  const requestingGdprConsent = useHolderSelector(cubit, (state) => state.requestingGdprConsent);
+
+  if (!started || requestingGdprConsent) {
+    return (
+      <View style={styles.progress}>
+        <ActivityIndicator size={40} accessibilityLabel={l10n.a11yLoading} testID="detector-consent-progress" />
+      </View>
+    );
+  }
+  return <_DetectorBody cubit={cubit} />;
+}
+
+/** The detector body proper: result card, text area with its buttons, information line, Analyze. */
+function _DetectorBody({ cubit }: { cubit: DetectorCubit }) {
+  const context = useDisplayContext();
+  const { l10n } = context;
+  const theme = useAppTheme();
+  const metrics = useMetrics();
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const _controller: TextEditingController = { text, setText };
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useHolderListener(cubit, (state: DetectorState) => {
+    void reactToDetectorState(context, state);
+  });
+
+  const captureImageText = async (source: 'camera' | 'gallery'): Promise<void> => {
+    if (source === 'camera') await cubit.checkCameraPermission();
+    else await cubit.checkGalleryPermission();
+    if (!shown.current) return;
+    const permitted = source === 'camera' ? cubit.state.hasCameraPermission : cubit.state.hasGalleryPermission;
+    if (permitted === false) return;
+    if (source === 'camera') await cubit.ocrFromCameraPressed();
+    else await cubit.ocrFromGalleryPressed();
+    if (!shown.current) return;
+    setText(cubit.state.userInput.value);
+  };
+
+  const iconButton = (icon: IconName, label: string, onPress: () => void, testID: string) => (
+    <IconButton
+      icon={materialIcon(icon)}
+      iconColor={theme.colors.primary}
+      onPress={onPress}
+      accessibilityLabel={label}
+      style={styles.iconButton}
+      testID={testID}
+    />
+  );
+  const gap = { height: metrics.defaultValue };
+
+  return (
+    <View
+      style={[
+        styles.body,
+        {
+          marginLeft: insets.left,
+          marginRight: insets.right,
+          marginBottom: insets.bottom,
+        },
+        metrics.paddingAllDefault,
+      ]}
+    >
+      <_ResultCard cubit={cubit} />
+      <View style={gap} />
+      <View style={styles.textArea}>
+        <QsTextField
+          controller={_controller}
+          onChanged={(newText) => cubit.textChanged(newText)}
+          hintText={l10n.detectorTextFieldHint}
+        />
+        <View style={styles.topEnd}>
+          {iconButton(
+            'clear',
+            l10n.a11yClearText,
+            () => {
+              setText('');
+              cubit.clearTextPressed();
+            },
+            'detector-clear-button',
+          )}
+        </View>
+        <View style={[styles.bottomEnd, styles.row]}>
+          {iconButton('photo-library', l10n.a11yGallery, () => void captureImageText('gallery'), 'detector-gallery-button')}
+          {iconButton('photo-camera', l10n.a11yCamera, () => void captureImageText('camera'), 'detector-camera-button')}
+        </View>
+      </View>
+      <View style={gap} />
+      <_InformationLine cubit={cubit} />
+      <View style={gap} />
+      <_AnalyzeButton
+        cubit={cubit}
+        onPressed={() => {
+          Keyboard.dismiss();
+          void cubit.detectionRequested(context, text);
+        }}
+      />
+    </View>
+  );
+}
+
+function _ResultCard({ cubit }: { cubit: DetectorCubit }) {
+  const { l10n } = useDisplayContext();
+  const classification = useHolderSelector(cubit, (state) => state.result.classification);
+  return <ClassificationCard classification={classification} localizations={l10n} />;
+}
+
+function _InformationLine({ cubit }: { cubit: DetectorCubit }) {
+  const { l10n } = useDisplayContext();
+  // The rule is applied to the value whether or not the input is pure, so the empty field shows its message.
+  const error = useHolderSelector(cubit, (state) => state.userInput.validator(state.userInput.value));
+  const count = useHolderSelector(cubit, (state) => trimmedLength(state.userInput.value));
+  return <DetectorInformationLine error={error} count={count} localizations={l10n} />;
+}
+
+function _AnalyzeButton({ cubit, onPressed }: { cubit: DetectorCubit; onPressed: () => void }) {
+  const { l10n } = useDisplayContext();
+  const isLoading = useHolderSelector(cubit, (state) => state.status === FormStatus.inProgress);
+  return <QsElevatedButton text={l10n.detectorAnalyzeButton} isLoading={isLoading} onPressed={onPressed} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  appBar: { backgroundColor: 'transparent' },
+  iconButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
+  progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  textArea: { flex: 1 },
+  topEnd: { position: 'absolute', top: 0, right: 0 },
+  bottomEnd: { position: 'absolute', bottom: 0, right: 0 },
+  row: { flexDirection: 'row' },
+});

@@ -1,0 +1,44 @@
+import { StyleSheet, Text } from 'react-native';
+import type { AppLocalizations } from '../../../../app/l10n/app_localizations';
+import { poppinsFamilyFor } from '../../../../app/theme/app_fonts';
+import { useMetrics } from '../../../../core/extensions/media_query_extensions';
+import { useAppTheme } from '../../../../core/extensions/theme_extensions';
+import type { Classification } from '../../domain/entities/classification/classification';
+import { captionColorOn } from '../extensions/caption_color';
+import { convertToLocalizedString, getCardColor } from '../extensions/classification_presentation';
+import { QsCard } from './qs_card';
+
+export interface ClassificationCardProps {
+  readonly classification: Classification;
+  readonly localizations: AppLocalizations;
+}
+
+/** The result card: the verdict's two-line caption, centred, on the verdict's colour. */
+export function ClassificationCard({ classification, localizations }: ClassificationCardProps) {
+  const theme = useAppTheme();
+  const { paddingAllLow } = useMetrics();
+  const color = getCardColor(classification, theme);
+  return (
+    <QsCard
+      color={color}
+      child={
+        <Text
+          allowFontScaling={false}
+          accessibilityLiveRegion="polite"
+          style={[theme.fonts.bodyLarge, styles.caption, paddingAllLow, { color: captionColorOn(color) }]}
+          testID="classification-card-caption"
+        >
+          {convertToLocalizedString(classification, localizations)}
+        </Text>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: {
+    fontFamily: poppinsFamilyFor('500'),
+    fontWeight: '500',
+    textAlign: 'center',
+  },
+});
