@@ -44,6 +44,7 @@ async function candidates(): Promise<Candidate[]> {
         return result.language !== '' && score >= THRESHOLD ? result.language : 'und';
       },
     },
+    { name: 'eld, no threshold', note: 'pure JS', identify: (text) => eld.detect(text).language || 'und' },
     {
       name: 'tinyld',
       note: 'pure JS',
@@ -52,6 +53,7 @@ async function candidates(): Promise<Candidate[]> {
         return best !== undefined && best.accuracy >= THRESHOLD ? best.lang : 'und';
       },
     },
+    { name: 'tinyld, no threshold', note: 'pure JS', identify: (text) => tinyld.detect(text) || 'und' },
   ];
 }
 
@@ -87,13 +89,13 @@ async function main(): Promise<void> {
     `${windows.length} windows (300-900 characters): ${english} English, ${windows.length - english} in ` +
       `${Object.keys(LANGUAGES).length - 1} other languages; timing on a 3000-character English text, ${TIMING_RUNS} runs`,
   );
-  console.log('identifier      false English  missed English  undetermined  µs per 3000 chars  note');
+  console.log('identifier            false English  missed English  undetermined  µs per 3000 chars  note');
   for (const candidate of await candidates()) {
     const { falseEnglish, missedEnglish, undetermined } = tally(candidate, windows);
     const us = microsecondsPerText(candidate, text3000);
     const which = falseEnglish.length > 0 ? ` (${[...new Set(falseEnglish)].join(', ')})` : '';
     console.log(
-      `${candidate.name.padEnd(16)}${String(falseEnglish.length).padStart(13)}${String(missedEnglish).padStart(16)}` +
+      `${candidate.name.padEnd(22)}${String(falseEnglish.length).padStart(13)}${String(missedEnglish).padStart(16)}` +
         `${String(undetermined).padStart(14)}${us.toFixed(0).padStart(19)}  ${candidate.note}${which}`,
     );
   }

@@ -16,7 +16,7 @@ function decode(list: { data: number[]; key: number[] }): string {
   return String.fromCharCode(...list.data.map((code, i) => code ^ (list.key[i] ?? 0)));
 }
 
-function generate(env: NodeJS.ProcessEnv): string {
+function generate(env: Record<string, string>): string {
   const path = join(mkdtempSync(join(tmpdir(), 'env-')), 'env.g.ts');
   generateEnv({ ...env }, path);
   return readFileSync(path, 'utf8');

@@ -29,7 +29,9 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 const TOUCH_TARGET = 48;
 
 function materialIcon(name: IconName) {
-  return ({ size, color }: { size: number; color: string }) => <MaterialIcons name={name} size={size} color={color} />;
+  return function Icon({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  };
 }
 
 /** The main screen: the title bar, the side menu and the one detector controller. */
@@ -84,8 +86,10 @@ export function DetectView() {
   );
 }
 
+// File-private views; each named function carries a component name for React and its lint.
+
 /** The progress view while the privacy consent flow runs, the detector body otherwise. */
-function _DetectViewBody({ takeCubit }: { takeCubit: () => DetectorCubit }) {
+const _DetectViewBody = function DetectViewBody({ takeCubit }: { takeCubit: () => DetectorCubit }) {
   const { l10n } = useDisplayContext();
   const [cubit] = useState(takeCubit);
   // Until the two calls below have run, the consent flow counts as running: no body is made before it.
@@ -105,10 +109,10 @@ function _DetectViewBody({ takeCubit }: { takeCubit: () => DetectorCubit }) {
     );
   }
   return <_DetectorBody cubit={cubit} />;
-}
+};
 
 /** The detector body proper: result card, text area with its buttons, information line, Analyze. */
-function _DetectorBody({ cubit }: { cubit: DetectorCubit }) {
+const _DetectorBody = function DetectorBody({ cubit }: { cubit: DetectorCubit }) {
   const context = useDisplayContext();
   const { l10n } = context;
   const theme = useAppTheme();
@@ -164,7 +168,7 @@ function _DetectorBody({ cubit }: { cubit: DetectorCubit }) {
         metrics.paddingAllDefault,
       ]}
     >
-      <_ResultCard cubit={cubit} />
+      <ResultCardSlot cubit={cubit} />
       <View style={gap} />
       <View style={styles.textArea}>
         <QsTextField
@@ -189,9 +193,9 @@ function _DetectorBody({ cubit }: { cubit: DetectorCubit }) {
         </View>
       </View>
       <View style={gap} />
-      <_InformationLine cubit={cubit} />
+      <InformationLineSlot cubit={cubit} />
       <View style={gap} />
-      <_AnalyzeButton
+      <AnalyzeButtonSlot
         cubit={cubit}
         onPressed={() => {
           Keyboard.dismiss();
@@ -200,15 +204,15 @@ function _DetectorBody({ cubit }: { cubit: DetectorCubit }) {
       />
     </View>
   );
-}
+};
 
-function _ResultCard({ cubit }: { cubit: DetectorCubit }) {
+function ResultCardSlot({ cubit }: { cubit: DetectorCubit }) {
   const { l10n } = useDisplayContext();
   const classification = useHolderSelector(cubit, (state) => state.result.classification);
   return <ClassificationCard classification={classification} localizations={l10n} />;
 }
 
-function _InformationLine({ cubit }: { cubit: DetectorCubit }) {
+function InformationLineSlot({ cubit }: { cubit: DetectorCubit }) {
   const { l10n } = useDisplayContext();
   // The rule is applied to the value whether or not the input is pure, so the empty field shows its message.
   const error = useHolderSelector(cubit, (state) => state.userInput.validator(state.userInput.value));
@@ -216,7 +220,7 @@ function _InformationLine({ cubit }: { cubit: DetectorCubit }) {
   return <DetectorInformationLine error={error} count={count} localizations={l10n} />;
 }
 
-function _AnalyzeButton({ cubit, onPressed }: { cubit: DetectorCubit; onPressed: () => void }) {
+function AnalyzeButtonSlot({ cubit, onPressed }: { cubit: DetectorCubit; onPressed: () => void }) {
   const { l10n } = useDisplayContext();
   const isLoading = useHolderSelector(cubit, (state) => state.status === FormStatus.inProgress);
   return <QsElevatedButton text={l10n.detectorAnalyzeButton} isLoading={isLoading} onPressed={onPressed} />;

@@ -1,0 +1,80 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useContext, useEffect, useMemo, useState } from 'react';
+import type { AppNavigation, ScreenComponent } from './app_navigation';
+import { AppNavigationContext } from './app_navigation_context';
+import { PageCompletions } from './page_completions';
+import { TopViewStackContext, type TopViewStack } from './top_views';
+
+/** A page the navigation can show: its route name and its screen. */
+export interface AppRoute {
+  readonly name: string;
+  readonly screen: ScreenComponent;
+}
+
+type PageParams = { pageId?: number } | undefined;
+type StackParams = Record<string, PageParams>;
+type PageProps = NativeStackScreenProps<StackParams>;
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+function pageNavigation(
+  navigation: PageProps['navigation'],
+  routes: readonly AppRoute[],
+  completions: PageCompletions,
+  topViews: TopViewStack,
+): AppNavigation {
+  return {
+    replace(screen: ScreenComponent): Promise<void> {
+      const route = routes.find((candidate) => candidate.screen === screen);
+      if (route === undefined) {
+        throw new Error(`${screen.displayName ?? screen.name} is not a page of the application navigation.`);
+      }
+      const { pageId, completion } = completions.open();
+      navigation.replace(route.name, { pageId });
+      return completion;
+    },
+    pop(): void {
+      if (topViews.closeTop()) return;
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+  };
+}
+
+interface PageHostProps extends PageProps {
+  readonly page: AppRoute;
+  readonly routes: readonly AppRoute[];
+  readonly completions: PageCompletions;
+}
+
+/** One full-screen page: its screen, with the navigation of the page for everything below it. */
+function PageHost({ navigation, route, page, routes, completions }: PageHostProps) {
+  const topViews = useContext(TopViewStackContext);
+  const appNavigation = useMemo(
+    () => pageNavigation(navigation, routes, completions, topViews),
+    [navigation, routes, completions, topViews],
+  );
+  const pageId = route.params?.pageId;
+  useEffect(() => () => completions.complete(pageId), [completions, pageId]);
+  const Screen = page.screen;
+  return (
+    <AppNavigationContext.Provider value={appNavigation}>
+      <Screen />
+    </AppNavigationContext.Provider>
+  );
+}
+
+/** The stack of full-screen pages, starting with the first route as its only page; pages only ever replace each other. */
+export function AppStack({ routes }: { readonly routes: readonly AppRoute[] }) {
+  const [completions] = useState(() => new PageCompletions());
+  const first = routes[0];
+  if (first === undefined) throw new Error('The navigation needs at least one page.');
+  return (
+    <Stack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false }}>
+      {routes.map((page) => (
+        <Stack.Screen key={page.name} name={page.name}>
+          {(props) => <PageHost {...props} page={page} routes={routes} completions={completions} />}
+        </Stack.Screen>
+      ))}
+    </Stack.Navigator>
+  );
+}
