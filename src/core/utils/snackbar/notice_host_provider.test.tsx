@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useContext } from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { AppLocalizationsContext } from '../../../app/l10n/app_localizations_context';
+import { AppLocalizationsEn } from '../../../app/l10n/app_localizations_en';
+import { LightTheme } from '../../../app/theme/light_theme';
+import type { NoticeHost } from '../../display/display_context';
+import { NoticeHostContext } from '../../display/notice_host_context';
+import { NoticeHostProvider } from './notice_host_provider';
+
+const theme = new LightTheme().theme;
+
+function renderHost(): NoticeHost {
+  let host: NoticeHost | undefined;
+  function Capture() {
+    host = useContext(NoticeHostContext);
+    return null;
+  }
+  render(
+    <PaperProvider theme={theme}>
+      <AppLocalizationsContext.Provider value={new AppLocalizationsEn()}>
+        <NoticeHostProvider>
+          <Capture />
+        </NoticeHostProvider>
+      </AppLocalizationsContext.Provider>
+    </PaperProvider>,
+  );
+  if (host === undefined) throw new Error('no host provided');
+  return host;
+}
+
+describe('NoticeHostProvider', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const showNow = (host: NoticeHost, message: string) => act(() => host.show(message));
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('shows a notice for 4000 ms, then lets it go', () => {
+    const host = renderHost();
+    showNow(host, 'No internet connection');
+    wait(3999);
+    expect(screen.getByText('No internet connection')).toBeOnTheScreen();
+    wait(1);
+    expect(screen.queryByText('No internet connection')).toBeNull();
+  });
+
+  it('a second notice within a second replaces the first and stays its full 4000 ms', () => {
+    const host = renderHost();
+    showNow(host, 'first');
+    wait(800);
+    showNow(host, 'second');
+    expect(screen.queryByText('first')).toBeNull();
+    wait(3999);
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    wait(1);
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('the close icon, labelled "Dismiss", removes the notice at once', () => {
+    const host = renderHost();
+    showNow(host, 'closable');
+    act(() => fireEvent.press(screen.getByLabelText('Dismiss')));
+    expect(screen.queryByText('closable')).toBeNull();
+  });
+
+  it('writes the text in the large body style, weight 500, on-primary colour, with 2 % of the height as insets', () => {
+    const host = renderHost();
+    showNow(host, 'styled');
+    const text = StyleSheet.flatten(screen.getByText('styled').props.style);
+    expect(text).toMatchObject({
+      fontSize: theme.fonts.bodyLarge.fontSize,
+      fontWeight: '500',
+      fontFamily: 'Poppins_500Medium',
+      color: theme.colors.onPrimary,
+    });
+    const { height } = require('react-native').Dimensions.get('window') as { height: number };
+    const content = screen.getByText('styled').parent?.parent?.parent;
+    expect(StyleSheet.flatten(content?.props.style)).toMatchObject({
+      paddingTop: height * 0.02,
+      paddingLeft: height * 0.02,
+    });
+  });
+});

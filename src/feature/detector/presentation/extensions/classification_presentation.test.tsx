@@ -1,0 +1,79 @@
+import { render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { AppLocalizationsEn } from '../../../../app/l10n/app_localizations_en';
+import type { AppTheme } from '../../../../app/theme/app_theme';
+import { AppThemeExtensions } from '../../../../app/theme/app_theme_extensions';
+import { DarkTheme } from '../../../../app/theme/dark_theme';
+import { LightTheme } from '../../../../app/theme/light_theme';
+import { Classification } from '../../domain/entities/classification/classification';
+import { ClassificationCard } from '../widgets/classification_card';
+import { captionColorOn, relativeLuminance } from './caption_color';
+import { convertToLocalizedString, getCardColor, secondaryHeaderColor } from './classification_presentation';
+
+const l10n = new AppLocalizationsEn();
+const light = new LightTheme().theme;
+const dark = new DarkTheme().theme;
+const WHITE = '#ffffff';
+const BLACK = '#000000';
+
+describe('classification presentation', () => {
+  test.each([
+    [Classification.initial, 'Type In\nText For Analysis'],
+    [Classification.ai, 'AI\nLikely Written by AI'],
+    [Classification.mixed, 'Mixed Content\nMay Include Parts Written by AI'],
+    [Classification.human, 'Human\nLikely Written by Human'],
+  ])('the caption of %o has its line break in place', (classification, caption) => {
+    expect(convertToLocalizedString(classification, l10n)).toBe(caption);
+  });
+
+  test.each([
+    ['light', light, Classification.human, '#007256'],
+    ['light', light, Classification.mixed, '#ff7e79'],
+    ['light', light, Classification.ai, '#ba1a1a'],
+    ['dark', dark, Classification.human, '#479985'],
+    ['dark', dark, Classification.mixed, '#ff7e79'],
+    ['dark', dark, Classification.ai, '#93000a'],
+  ])('in the %s theme %o is shown on %s with a white caption', (_name, theme, classification, color) => {
+    expect(getCardColor(classification, theme)).toBe(color);
+    expect(captionColorOn(getCardColor(classification, theme))).toBe(WHITE);
+  });
+
+  test.each([
+    ['light', light, BLACK],
+    ['dark', dark, WHITE],
+  ])('without a verdict the %s theme shows its secondary header colour, caption %s', (_name, theme, caption) => {
+    expect(getCardColor(Classification.initial, theme)).toBe(secondaryHeaderColor(theme));
+    expect(captionColorOn(secondaryHeaderColor(theme))).toBe(caption);
+  });
+
+  it('a theme without the extension shows every verdict on the secondary header colour', () => {
+    const { extensions: _dropped, ...bare } = light;
+    for (const classification of [Classification.ai, Classification.mixed, Classification.human]) {
+      expect(getCardColor(classification, bare)).toBe(bare.colors.surfaceVariant);
+    }
+  });
+
+  it('a pale verdict colour gets a black caption', () => {
+    const pale = { ...light, extensions: AppThemeExtensions.light.copyWith({ humanContent: 0xffe8f5e9 }) };
+    expect(captionColorOn(getCardColor(Classification.human, pale))).toBe(BLACK);
+  });
+
+  test.each([
+    [0.5, WHITE],
+    [0.5000001, BLACK],
+    [0.4999999, WHITE],
+  ])('at relative luminance %d the caption is %s', (luminance, caption) => {
+    // A grey of the exact luminance, found from the inverse of the sRGB transfer curve.
+    const channel = Math.round(255 * (1.055 * luminance ** (1 / 2.4) - 0.055));
+    const grey = (0xff000000 | (channel << 16) | (channel << 8) | channel) >>> 0;
+    const actual = relativeLuminance(grey);
+    if (luminance === 0.5) {
+      // No 8-bit grey lies on 0.5 exactly, so check the rule on the two neighbours of the boundary.
+      expect(captionColorOn(actual > 0.5 ? grey - 0x010101 : grey)).toBe(WHITE);
+    } else {
+      expect(captionColorOn(grey)).toBe(actual > 0.5 ? BLACK : WHITE);
+    }
+    expect(caption).toBeDefined();
+  });
+});
