@@ -1,6 +1,22 @@
 import { DarkTheme } from './app/theme/dark_theme';
 import { LightTheme } from './app/theme/light_theme';
 import { ThemeCubit } from './app/theme/theme_cubit';
+import {
+  OnboardingLocalDataSource,
+  OnboardingLocalDataSourceImpl,
+} from './feature/onboarding/data/data_sources/local/onboarding_local_data_source';
+import { OnboardingRepositoryImpl } from './feature/onboarding/data/repositories/onboarding_repository_impl';
+import { OnboardingRepository } from './feature/onboarding/domain/repositories/onboarding_repository';
+import { CompleteOnboardingUseCase } from './feature/onboarding/domain/use_cases/complete_onboarding_use_case';
+import { OnboardingCubit } from './feature/onboarding/presentation/cubit/onboarding_cubit';
+import {
+  SplashLocalDataSource,
+  SplashLocalDataSourceImpl,
+} from './feature/splash/data/data_sources/local/splash_local_data_source';
+import { SplashRepositoryImpl } from './feature/splash/data/repositories/splash_repository_impl';
+import { SplashRepository } from './feature/splash/domain/repositories/splash_repository';
+import { CheckIsOnboardingCompletedUseCase } from './feature/splash/domain/use_cases/check_is_onboarding_completed_use_case';
+import { SplashCubit } from './feature/splash/presentation/cubit/splash_cubit';
 import { ClientModules } from './core/clients/client_modules';
 import { HttpClient } from './core/clients/network/http_client';
 import { NetworkClient } from './core/clients/network/network_client';
@@ -28,19 +44,36 @@ import {
   GalleryLocalDataSource,
   GalleryLocalDataSourceImpl,
 } from './feature/detector/data/data_sources/local/gallery_local_data_source';
+import { CacheClient, CacheClientImpl } from './core/clients/cache/cache_client';
+import {
+  LanguageIdentifierClient,
+  LanguageIdentifierClientImpl,
+} from './core/clients/language_identifier/language_identifier_client';
+import { NetworkInfoClient, NetworkInfoClientImpl } from './core/clients/network_info/network_info_client';
+import { KeyValueStore } from './core/platform/key_value_store';
+import { LanguageIdentifier } from './core/platform/language_identifier';
+import { ReachabilityChecker } from './core/platform/reachability_checker';
+import { DetectorRepositoryImpl } from './feature/detector/data/repositories/detector_repository_impl';
+import { DetectorRepository } from './feature/detector/domain/repositories/detector_repository';
+import { DetectUseCase } from './feature/detector/domain/use_cases/detect_use_case';
+import { HasCameraPermissionUseCase } from './feature/detector/domain/use_cases/has_camera_permission_use_case';
+import { HasGalleryPermissionUseCase } from './feature/detector/domain/use_cases/has_gallery_permission_use_case';
+import { OCRFromCameraUseCase } from './feature/detector/domain/use_cases/ocr_from_camera_use_case';
+import { OCRFromGalleryUseCase } from './feature/detector/domain/use_cases/ocr_from_gallery_use_case';
+import { DetectorCubit } from './feature/detector/presentation/cubit/detector_cubit';
 
 const registry = new ServiceLocator();
 
 /** Makes every registration, in order; only the preferences store is waited for. */
 export async function registerServices(locator: ServiceLocator, modules: PlatformModules): Promise<void> {
-  // TODO(registry) reachability checker
+  locator.registerFactory(ReachabilityChecker, () => modules.connectionChecker);
   locator.registerFactory(HttpClient, () => modules.httpClient);
-  // TODO(registry) preferences store (awaited)
+  await locator.registerSingletonAsync(KeyValueStore, () => modules.keyValueStoreOpener.open());
   locator.registerFactory(ImageCropper, () => modules.imageCropper);
   locator.registerFactory(ImagePicker, () => modules.imagePicker);
   locator.registerFactory(DeviceInfo, () => modules.deviceInfoPlugin);
   locator.registerFactory(TextRecognizer, () => modules.textRecognizer);
-  // TODO(registry) language identifier
+  locator.registerFactory(LanguageIdentifier, () => modules.languageIdentifier);
   locator.registerFactory(GdprConsentClient, () => new GdprConsentClient(modules.consent, modules.ads));
   locator.registerFactory(ThemeCubit, () => new ThemeCubit());
   locator.registerLazySingleton(LightTheme, () => new LightTheme());
@@ -50,7 +83,7 @@ export async function registerServices(locator: ServiceLocator, modules: Platfor
     () => new PermissionClientImpl(locator.get(DeviceInfo), modules.permissionService),
   );
   locator.registerFactory(ImagePickerClient, () => new ImagePickerClientImpl(locator.get(ImagePicker)));
-  // TODO(registry) NetworkInfoClient
+  locator.registerFactory(NetworkInfoClient, () => new NetworkInfoClientImpl(locator.get(ReachabilityChecker)));
   locator.registerFactory(
     ImageCropperClient,
     () =>
@@ -60,28 +93,70 @@ export async function registerServices(locator: ServiceLocator, modules: Platfor
       }),
   );
   locator.registerFactory(TextRecognizerClient, () => new TextRecognizerClientImpl(locator.get(TextRecognizer)));
-  // TODO(registry) CacheClient
+  locator.registerFactory(CacheClient, () => new CacheClientImpl(locator.get(KeyValueStore)));
   locator.registerFactory(CameraLocalDataSource, () => new CameraLocalDataSourceImpl(locator.get(ImagePickerClient)));
   locator.registerLazySingleton(NetworkClient, () => new NetworkClient(locator.get(HttpClient)));
-  // TODO(registry) OnboardingLocalDataSource
-  // TODO(registry) SplashLocalDataSource
-  // TODO(registry) LanguageIdentifierClient
+  locator.registerFactory(OnboardingLocalDataSource, () => new OnboardingLocalDataSourceImpl(locator.get(CacheClient)));
+  locator.registerFactory(SplashLocalDataSource, () => new SplashLocalDataSourceImpl(locator.get(CacheClient)));
+  locator.registerFactory(
+    LanguageIdentifierClient,
+    () => new LanguageIdentifierClientImpl(locator.get(LanguageIdentifier)),
+  );
   locator.registerFactory(DetectorRemoteDataSource, () => new DetectorRemoteDataSourceImpl(locator.get(NetworkClient)));
   locator.registerFactory(GalleryLocalDataSource, () => new GalleryLocalDataSourceImpl(locator.get(ImagePickerClient)));
-  // TODO(registry) SplashRepository
-  // TODO(registry) DetectorRepository
-  // TODO(registry) OnboardingRepository
-  // TODO(registry) CheckIsOnboardingCompletedUseCase
-  // TODO(registry) OCRFromCameraUseCase
-  // TODO(registry) DetectUseCase
-  // TODO(registry) HasGalleryPermissionUseCase
-  // TODO(registry) OCRFromGalleryUseCase
-  // TODO(registry) HasCameraPermissionUseCase
-  // TODO(registry) DetectorCubit
-  // TODO(registry) CompleteOnboardingUseCase
-  // TODO(registry) SplashCubit
-  // TODO(registry) OnboardingCubit
-  await Promise.resolve(); // TODO(registry) drop once the preferences store is awaited
+  locator.registerFactory(SplashRepository, () => new SplashRepositoryImpl(locator.get(SplashLocalDataSource)));
+  locator.registerFactory(
+    DetectorRepository,
+    () =>
+      new DetectorRepositoryImpl(
+        locator.get(DetectorRemoteDataSource),
+        locator.get(GalleryLocalDataSource),
+        locator.get(CameraLocalDataSource),
+        locator.get(PermissionClient),
+        locator.get(ImageCropperClient),
+        locator.get(TextRecognizerClient),
+        locator.get(LanguageIdentifierClient),
+        locator.get(NetworkInfoClient),
+      ),
+  );
+  locator.registerFactory(
+    OnboardingRepository,
+    () => new OnboardingRepositoryImpl(locator.get(OnboardingLocalDataSource)),
+  );
+  locator.registerFactory(
+    CheckIsOnboardingCompletedUseCase,
+    () => new CheckIsOnboardingCompletedUseCase(locator.get(SplashRepository)),
+  );
+  locator.registerFactory(OCRFromCameraUseCase, () => new OCRFromCameraUseCase(locator.get(DetectorRepository)));
+  locator.registerFactory(DetectUseCase, () => new DetectUseCase(locator.get(DetectorRepository)));
+  locator.registerFactory(
+    HasGalleryPermissionUseCase,
+    () => new HasGalleryPermissionUseCase(locator.get(DetectorRepository)),
+  );
+  locator.registerFactory(OCRFromGalleryUseCase, () => new OCRFromGalleryUseCase(locator.get(DetectorRepository)));
+  locator.registerFactory(
+    HasCameraPermissionUseCase,
+    () => new HasCameraPermissionUseCase(locator.get(DetectorRepository)),
+  );
+  locator.registerFactory(
+    DetectorCubit,
+    () =>
+      new DetectorCubit(
+        locator.get(DetectUseCase),
+        locator.get(OCRFromGalleryUseCase),
+        locator.get(OCRFromCameraUseCase),
+        locator.get(HasCameraPermissionUseCase),
+        locator.get(HasGalleryPermissionUseCase),
+        locator.get(CacheClient),
+        locator.get(GdprConsentClient),
+      ),
+  );
+  locator.registerFactory(
+    CompleteOnboardingUseCase,
+    () => new CompleteOnboardingUseCase(locator.get(OnboardingRepository)),
+  );
+  locator.registerFactory(SplashCubit, () => new SplashCubit(locator.get(CheckIsOnboardingCompletedUseCase)));
+  locator.registerFactory(OnboardingCubit, () => new OnboardingCubit(locator.get(CompleteOnboardingUseCase)));
 }
 
 export const Locator = {

@@ -1,5 +1,8 @@
 import { AppLocalizationsEn } from '../../src/app/l10n/app_localizations_en';
+import type { AppNavigation } from '../../src/app/router/app_navigation';
+import { LightTheme } from '../../src/app/theme/light_theme';
 import type { DisplayContext, NoticeHost } from '../../src/core/display/display_context';
+import { layoutMetrics } from '../../src/core/extensions/media_query_extensions';
 
 /** A notice host that records what it was asked to show. */
 export class RecordingNoticeHost implements NoticeHost {
@@ -15,9 +18,33 @@ export class RecordingNoticeHost implements NoticeHost {
   }
 }
 
-/** A display context with the English texts and a recording notice host. */
-export function fakeDisplayContext(noticeHost = new RecordingNoticeHost()): DisplayContext & {
+/** Navigation that records replacements and pops. */
+export class RecordingNavigation implements AppNavigation {
+  readonly replaced: unknown[] = [];
+  pops = 0;
+
+  replace(screen: unknown): Promise<void> {
+    this.replaced.push(screen);
+    return new Promise(() => undefined); // the new page stays
+  }
+
+  pop(): void {
+    this.pops += 1;
+  }
+}
+
+export type FakeDisplayContext = DisplayContext & {
   readonly noticeHost: RecordingNoticeHost;
-} {
-  return { noticeHost, l10n: new AppLocalizationsEn() };
+  readonly navigation: RecordingNavigation;
+};
+
+/** A display context of a phone in portrait, with the English texts, the light theme and recording hosts. */
+export function fakeDisplayContext(): FakeDisplayContext {
+  return {
+    noticeHost: new RecordingNoticeHost(),
+    navigation: new RecordingNavigation(),
+    l10n: new AppLocalizationsEn(),
+    theme: new LightTheme().theme,
+    metrics: layoutMetrics(915),
+  };
 }

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
 
 /**
  * The views shown above the pages (dialogs, the side menu), newest last, each with its own close
@@ -32,7 +33,10 @@ export class TopViewStack {
 
 export const TopViewStackContext = createContext<TopViewStack>(new TopViewStack());
 
-/** Keeps a dialog or menu on the stack of top views while `shown` is true; `close` hides it. */
+/**
+ * Keeps a dialog or menu on the stack of top views while `shown` is true; `close` hides it. The
+ * system back action closes it too: the newest listener is asked first.
+ */
 export function useTopView(shown: boolean, close: () => void): void {
   const stack = useContext(TopViewStackContext);
   const latestClose = useRef(close);
@@ -41,6 +45,15 @@ export function useTopView(shown: boolean, close: () => void): void {
   });
   useEffect(() => {
     if (!shown) return undefined;
-    return stack.push(() => latestClose.current());
+    const remove = stack.push(() => latestClose.current());
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      remove();
+      latestClose.current();
+      return true;
+    });
+    return () => {
+      back.remove();
+      remove();
+    };
   }, [shown, stack]);
 }

@@ -34,7 +34,7 @@ describeOnNative('QsElevatedButton', () => {
     const onPressed = jest.fn();
     renderButton({ text: 'Analyze', onPressed, isLoading: true });
     expect(screen.queryByText('Analyze')).toBeNull();
-    expect(screen.getByTestId('qs-elevated-button-indicator')).toBeTruthy();
+    expect(screen.getByTestId('qs-elevated-button-indicator', { includeHiddenElements: true })).toBeTruthy();
     const button = screen.getByRole('button', { name: 'Analyze' });
     expect(button).toBeDisabled();
     expect(button).toBeBusy();

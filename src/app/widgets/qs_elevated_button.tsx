@@ -37,7 +37,10 @@ export function QsElevatedButton({ text, onPressed, isLoading = false }: QsEleva
         testID="qs-elevated-button"
       >
         {isLoading ? (
-          <ActivityIndicator size={INDICATOR_SIZE} testID="qs-elevated-button-indicator" />
+          // The button itself reports that it is busy; the ring is decoration.
+          <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <ActivityIndicator size={INDICATOR_SIZE} testID="qs-elevated-button-indicator" />
+          </View>
         ) : (
           <Text
             allowFontScaling={false}

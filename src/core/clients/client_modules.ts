@@ -1,3 +1,9 @@
+import { LinkingUrlOpener } from '../platform/android/linking_url_opener';
+import { ReactNativeShareSheet } from '../platform/android/react_native_share_sheet';
+import { BuildSettings } from '../../app/env/build_settings';
+import { AsyncStorageKeyValueStoreOpener } from '../platform/android/async_storage_key_value_store';
+import { FetchReachabilityChecker } from '../platform/android/fetch_reachability_checker';
+import { MlKitLanguageIdentifier } from '../platform/android/ml_kit_language_identifier';
 import { ExpoDeviceInfo } from '../platform/android/expo_device_info';
 import { ExpoImagePickerService } from '../platform/android/expo_image_picker';
 import { ExpoStoreReviewService } from '../platform/android/expo_store_review_service';
@@ -38,6 +44,16 @@ export class ClientModules implements PlatformModules {
   get httpClient() {
     return new HttpClient();
   }
+  get connectionChecker() {
+    return new FetchReachabilityChecker(BuildSettings.reachabilityUrls);
+  }
+  // AsyncStorage keeps its values in localStorage in the browser: one store serves both platforms.
+  get keyValueStoreOpener() {
+    return new AsyncStorageKeyValueStoreOpener();
+  }
+  get languageIdentifier() {
+    return new MlKitLanguageIdentifier();
+  }
   get imagePicker() {
     return new ExpoImagePickerService();
   }
@@ -61,5 +77,11 @@ export class ClientModules implements PlatformModules {
   }
   get review() {
     return new ExpoStoreReviewService();
+  }
+  get urlOpener() {
+    return new LinkingUrlOpener();
+  }
+  get shareSheet() {
+    return new ReactNativeShareSheet();
   }
 }

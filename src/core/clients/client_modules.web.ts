@@ -1,3 +1,9 @@
+import { BrowserShareSheet } from '../platform/web/browser_share_sheet';
+import { BrowserUrlOpener } from '../platform/web/browser_url_opener';
+import { BuildSettings } from '../../app/env/build_settings';
+import { AsyncStorageKeyValueStoreOpener } from '../platform/android/async_storage_key_value_store';
+import { OpaqueFetchReachabilityChecker } from '../platform/web/opaque_fetch_reachability_checker';
+import { FrancLanguageIdentifier } from '../platform/web/franc_language_identifier';
 // expo-image-picker serves browsers through a file input, so both platforms share one picker.
 import { ExpoImagePickerService } from '../platform/android/expo_image_picker';
 import { ExpoImageCropper } from '../platform/crop_screen/expo_image_cropper';
@@ -39,6 +45,16 @@ export class ClientModules implements PlatformModules {
   get httpClient() {
     return new HttpClient();
   }
+  get connectionChecker() {
+    return new OpaqueFetchReachabilityChecker(BuildSettings.reachabilityUrls);
+  }
+  // AsyncStorage keeps its values in localStorage in the browser: one store serves both platforms.
+  get keyValueStoreOpener() {
+    return new AsyncStorageKeyValueStoreOpener();
+  }
+  get languageIdentifier() {
+    return new FrancLanguageIdentifier();
+  }
   get imagePicker() {
     return new ExpoImagePickerService();
   }
@@ -62,5 +78,11 @@ export class ClientModules implements PlatformModules {
   }
   get review() {
     return new UnavailableReviewService();
+  }
+  get urlOpener() {
+    return new BrowserUrlOpener();
+  }
+  get shareSheet() {
+    return new BrowserShareSheet();
   }
 }

@@ -3,7 +3,7 @@ import { AsyncStorageKeyValueStoreOpener } from '../../platform/android/async_st
 import { CacheClientImpl, CacheKeys } from './cache_client';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual<object>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 async function startApp(): Promise<CacheClientImpl> {

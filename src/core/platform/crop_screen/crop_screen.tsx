@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { AspectRatioPreset, CropSettings } from '../image_cropper';
 import { dragRect, fitImage, presetRect, type CropHandle, type CropRect, type Size } from './crop_geometry';
@@ -52,7 +52,6 @@ export function CropScreen({ imageUri, imageSize, settings, onCancel, onDone }: 
   const [preset, setPreset] = useState<AspectRatioPreset>(settings.initAspectRatio);
   const [rect, setRect] = useState<CropRect>(() => presetRect(settings.initAspectRatio, imageSize));
   const [area, setArea] = useState<Size | undefined>(undefined);
-  const dragStart = useRef<CropRect>(rect);
 
   // The image keeps half a touch target clear on every side, so grips on its border stay whole.
   const fit =
@@ -68,11 +67,8 @@ export function CropScreen({ imageUri, imageSize, settings, onCancel, onDone }: 
     setPreset(next);
     setRect(presetRect(next, imageSize));
   };
-  const startDrag = () => {
-    dragStart.current = rect;
-  };
-  const drag = (handle: CropHandle) => (dx: number, dy: number) =>
-    setRect(dragRect(dragStart.current, handle, dx / scale, dy / scale, imageSize, minSize));
+  const drag = (handle: CropHandle) => (start: CropRect, dx: number, dy: number) =>
+    setRect(dragRect(start, handle, dx / scale, dy / scale, imageSize, minSize));
   const step = (handle: CropHandle, outward: readonly [number, number]) => (direction: 1 | -1) => {
     const distance = Math.max(imageSize.width, imageSize.height) * stepShare * direction;
     setRect((current) => dragRect(current, handle, outward[0] * distance, outward[1] * distance, imageSize, minSize));
@@ -95,7 +91,7 @@ export function CropScreen({ imageUri, imageSize, settings, onCancel, onDone }: 
 
   return (
     <View style={styles.screen} testID="crop-screen">
-      <View style={[styles.toolbar, { backgroundColor: settings.toolbarColor }]}>
+      <View style={[styles.toolbar, { backgroundColor: settings.toolbarColor }]} testID="crop-toolbar">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cancel"
@@ -119,7 +115,7 @@ export function CropScreen({ imageUri, imageSize, settings, onCancel, onDone }: 
         </Pressable>
       </View>
 
-      <View style={styles.workArea} onLayout={onLayout}>
+      <View style={styles.workArea} onLayout={onLayout} testID="crop-work-area">
         {fit !== undefined && frame !== undefined ? (
           <>
             <Image
@@ -150,7 +146,7 @@ export function CropScreen({ imageUri, imageSize, settings, onCancel, onDone }: 
             <DragHandle
               handle="move"
               label="Crop frame"
-              onDragStart={startDrag}
+              rect={rect}
               onDrag={drag('move')}
               style={[styles.frame, frame]}
             />
@@ -162,7 +158,7 @@ export function CropScreen({ imageUri, imageSize, settings, onCancel, onDone }: 
                   key={handle}
                   handle={handle}
                   label={label}
-                  onDragStart={startDrag}
+                  rect={rect}
                   onDrag={drag(handle)}
                   onStep={step(handle, outward)}
                   style={[styles.grip, { left: centreX - target / 2, top: centreY - target / 2 }]}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { AppLocalizationsContext } from '../../../app/l10n/app_localizations_context';
 import { AppLocalizationsEn } from '../../../app/l10n/app_localizations_en';
@@ -8,6 +8,12 @@ import { LightTheme } from '../../../app/theme/light_theme';
 import type { NoticeHost } from '../../display/display_context';
 import { NoticeHostContext } from '../../display/notice_host_context';
 import { NoticeHostProvider } from './notice_host_provider';
+
+// The icon font cannot load outside a bundle; the icon's name stands in for it.
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
+});
 
 const theme = new LightTheme().theme;
 
@@ -30,7 +36,10 @@ function renderHost(): NoticeHost {
   return host;
 }
 
-describe('NoticeHostProvider', () => {
+// The component queries need the native renderer; the browser build is covered by the e2e suite.
+const describeOnNative = Platform.OS === 'web' ? describe.skip : describe;
+
+describeOnNative('NoticeHostProvider', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -68,18 +77,24 @@ describe('NoticeHostProvider', () => {
   it('writes the text in the large body style, weight 500, on-primary colour, with 2 % of the height as insets', () => {
     const host = renderHost();
     showNow(host, 'styled');
-    const text = StyleSheet.flatten(screen.getByText('styled').props.style);
+    const text = StyleSheet.flatten(screen.getByText('styled').props.style as StyleProp<TextStyle>);
     expect(text).toMatchObject({
       fontSize: theme.fonts.bodyLarge.fontSize,
       fontWeight: '500',
       fontFamily: 'Poppins_500Medium',
       color: theme.colors.onPrimary,
     });
-    const { height } = require('react-native').Dimensions.get('window') as { height: number };
-    const content = screen.getByText('styled').parent?.parent?.parent;
-    expect(StyleSheet.flatten(content?.props.style)).toMatchObject({
-      paddingTop: height * 0.02,
-      paddingLeft: height * 0.02,
+    const inset = Dimensions.get('window').height * 0.02;
+    const insetStyles = [];
+    for (let node = screen.getByText('styled').parent; node !== null; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) as ViewStyle | undefined;
+      if (style?.paddingTop === inset) insetStyles.push(style);
+    }
+    expect(insetStyles[0]).toMatchObject({
+      paddingTop: inset,
+      paddingRight: inset,
+      paddingBottom: inset,
+      paddingLeft: inset,
     });
   });
 });

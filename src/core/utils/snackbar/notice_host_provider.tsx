@@ -48,7 +48,9 @@ export function NoticeHostProvider({ children }: { children: ReactNode }) {
     <NoticeHostContext.Provider value={host}>
       <View style={styles.fill}>
         {children}
-        {notice === undefined ? null : <NoticeView key={notice.id} message={notice.message} onDismiss={host.hide} />}
+        {notice === undefined ? null : (
+          <NoticeView key={notice.id} message={notice.message} onDismiss={() => host.hide()} />
+        )}
       </View>
     </NoticeHostContext.Provider>
   );

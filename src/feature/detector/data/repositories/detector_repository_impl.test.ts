@@ -96,12 +96,29 @@ describe('DetectorRepositoryImpl image text', () => {
   type Case = [string, (c: Collaborators) => void, Result<string>, { cropped: boolean; recognized: boolean }];
   const cases = (source: 'camera' | 'gallery'): Case[] => {
     const cancelPicker = (c: Collaborators) =>
-      source === 'camera' ? c.camera.takePhoto.mockResolvedValue(undefined) : c.gallery.selectFromGallery.mockResolvedValue(undefined);
+      source === 'camera'
+        ? c.camera.takePhoto.mockResolvedValue(undefined)
+        : c.gallery.selectFromGallery.mockResolvedValue(undefined);
     return [
       ['picker cancelled', cancelPicker, Result.failure(Failure.ocrFailure()), { cropped: false, recognized: false }],
-      ['crop cancelled', (c) => c.cropper.cropPhoto.mockResolvedValue(undefined), Result.failure(Failure.ocrFailure()), { cropped: true, recognized: false }],
-      ['a blank page', (c) => c.recognizer.recognizeTextFormFilePath.mockResolvedValue(''), Result.failure(Failure.ocrFailure()), { cropped: true, recognized: true }],
-      ['a single blank', (c) => c.recognizer.recognizeTextFormFilePath.mockResolvedValue(' '), Result.value(' '), { cropped: true, recognized: true }],
+      [
+        'crop cancelled',
+        (c) => c.cropper.cropPhoto.mockResolvedValue(undefined),
+        Result.failure(Failure.ocrFailure()),
+        { cropped: true, recognized: false },
+      ],
+      [
+        'a blank page',
+        (c) => c.recognizer.recognizeTextFormFilePath.mockResolvedValue(''),
+        Result.failure(Failure.ocrFailure()),
+        { cropped: true, recognized: true },
+      ],
+      [
+        'a single blank',
+        (c) => c.recognizer.recognizeTextFormFilePath.mockResolvedValue(' '),
+        Result.value(' '),
+        { cropped: true, recognized: true },
+      ],
       ['text', () => undefined, Result.value('recognised text'), { cropped: true, recognized: true }],
     ];
   };
@@ -143,7 +160,9 @@ describe('DetectorRepositoryImpl permissions', () => {
       const has = c.permission[`has${kind}Permission`];
       for (const answer of answers) has.mockResolvedValueOnce(answer);
       const repository = repositoryOver(c);
-      await expect(kind === 'Camera' ? repository.hasCameraPermission() : repository.hasGalleryPermission()).resolves.toBe(expected);
+      await expect(
+        kind === 'Camera' ? repository.hasCameraPermission() : repository.hasGalleryPermission(),
+      ).resolves.toBe(expected);
       expect(c.permission[`request${kind}Permission`]).toHaveBeenCalledTimes(requests);
       expect(has).toHaveBeenCalledTimes(answers.length);
     }

@@ -86,6 +86,7 @@ async function analyse(cubit: DetectorCubit, context = fakeDisplayContext()): Pr
 
 describe('DetectorCubit', () => {
   let observed: string[];
+  let warnings: jest.SpyInstance<void, [string]>;
   beforeEach(() => {
     // Listeners hear of states in microtasks: those stay real, only the clock is faked.
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
@@ -97,7 +98,7 @@ describe('DetectorCubit', () => {
       onClose: () => undefined,
     };
     StateHolderObservers.install(observer);
-    jest.spyOn(LoggerUtils.instance, 'logWarning').mockImplementation(() => undefined);
+    warnings = jest.spyOn(LoggerUtils.instance, 'logWarning').mockImplementation(() => undefined);
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -115,7 +116,7 @@ describe('DetectorCubit', () => {
         await cubit.initialize(); // equal to the current state: dropped
       });
       expectStates(states, [initial.copyWith({ totalAnalysisCount: total, successfulAnalysisCount: successful })]);
-      expect(jest.mocked(LoggerUtils.instance.logWarning).mock.calls.slice(0, 2)).toEqual([
+      expect(warnings.mock.calls.slice(0, 2)).toEqual([
         [`successfulAnalysisCount: ${successful}`],
         [`totalAnalysisCount: ${total}`],
       ]);
@@ -181,7 +182,15 @@ describe('DetectorCubit', () => {
     });
 
     it.each<[string, Record<string, number>, Result<DetectorEntity>, [string, number][]]>([
-      ['a first success', {}, Result.value(entity), [['totalAnalysisCount', 1], ['successfulAnalysisCount', 1]]],
+      [
+        'a first success',
+        {},
+        Result.value(entity),
+        [
+          ['totalAnalysisCount', 1],
+          ['successfulAnalysisCount', 1],
+        ],
+      ],
       [
         'offline: total counted, success not',
         { totalAnalysisCount: 4, successfulAnalysisCount: 1 },
@@ -192,19 +201,28 @@ describe('DetectorCubit', () => {
         'store 2 → the third pulses the interstitial',
         { totalAnalysisCount: 2 },
         Result.value(entity),
-        [['totalAnalysisCount', 3], ['successfulAnalysisCount', 1]],
+        [
+          ['totalAnalysisCount', 3],
+          ['successfulAnalysisCount', 1],
+        ],
       ],
       [
         'store 1 success → the second pulses the rating',
         { totalAnalysisCount: 3, successfulAnalysisCount: 1 },
         Result.value(entity),
-        [['totalAnalysisCount', 4], ['successfulAnalysisCount', 2]],
+        [
+          ['totalAnalysisCount', 4],
+          ['successfulAnalysisCount', 2],
+        ],
       ],
       [
         'store 2 success → the third does not pulse',
         { totalAnalysisCount: 4, successfulAnalysisCount: 2 },
         Result.value(entity),
-        [['totalAnalysisCount', 5], ['successfulAnalysisCount', 3]],
+        [
+          ['totalAnalysisCount', 5],
+          ['successfulAnalysisCount', 3],
+        ],
       ],
       [
         'store 5 and a failure → interstitial, then failed',
@@ -335,7 +353,9 @@ describe('DetectorCubit', () => {
     it('lets an error of the capture through without changing the state', async () => {
       const { cubit, repository } = setUp();
       repository.ocrFromCamera.mockRejectedValue(new Error('camera busy'));
-      const states = await collectStates(cubit, () => expect(cubit.ocrFromCameraPressed()).rejects.toThrow('camera busy'));
+      const states = await collectStates(cubit, () =>
+        expect(cubit.ocrFromCameraPressed()).rejects.toThrow('camera busy'),
+      );
       expect(states).toEqual([]);
     });
   });

@@ -59,7 +59,9 @@ export class DetectorCubit extends StateHolder<DetectorState> {
   }
 
   clearTextPressed(): void {
-    this.emit(this.state.copyWith({ status: FormStatus.pure, userInput: UserInputForm.pure(), result: DetectorEntity.empty }));
+    this.emit(
+      this.state.copyWith({ status: FormStatus.pure, userInput: UserInputForm.pure(), result: DetectorEntity.empty }),
+    );
   }
 
   async detectionRequested(context: DisplayContext, text: string): Promise<void> {

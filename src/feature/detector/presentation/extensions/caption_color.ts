@@ -11,7 +11,12 @@ export function relativeLuminance(color: ArgbColor | string): number {
   return 0.2126 * linearChannel(red) + 0.7152 * linearChannel(green) + 0.0722 * linearChannel(blue);
 }
 
-/** Black on a light card (relative luminance above 0.5), white otherwise, 0.5 included. */
+/** Black above a relative luminance of 0.5, white otherwise, 0.5 included. */
+export function captionColorForLuminance(luminance: number): string {
+  return luminance > 0.5 ? '#000000' : '#ffffff';
+}
+
+/** The caption colour on a card of `cardColor`. */
 export function captionColorOn(cardColor: ArgbColor | string): string {
-  return relativeLuminance(cardColor) > 0.5 ? '#000000' : '#ffffff';
+  return captionColorForLuminance(relativeLuminance(cardColor));
 }

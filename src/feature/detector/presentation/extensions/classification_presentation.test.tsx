@@ -8,7 +8,7 @@ import { DarkTheme } from '../../../../app/theme/dark_theme';
 import { LightTheme } from '../../../../app/theme/light_theme';
 import { Classification } from '../../domain/entities/classification/classification';
 import { ClassificationCard } from '../widgets/classification_card';
-import { captionColorOn, relativeLuminance } from './caption_color';
+import { captionColorForLuminance, captionColorOn, relativeLuminance } from './caption_color';
 import { convertToLocalizedString, getCardColor, secondaryHeaderColor } from './classification_presentation';
 
 const l10n = new AppLocalizationsEn();
@@ -60,20 +60,49 @@ describe('classification presentation', () => {
   });
 
   test.each([
+    [0, WHITE],
+    [0.4999, WHITE],
     [0.5, WHITE],
-    [0.5000001, BLACK],
-    [0.4999999, WHITE],
+    [0.5001, BLACK],
+    [1, BLACK],
   ])('at relative luminance %d the caption is %s', (luminance, caption) => {
-    // A grey of the exact luminance, found from the inverse of the sRGB transfer curve.
-    const channel = Math.round(255 * (1.055 * luminance ** (1 / 2.4) - 0.055));
-    const grey = (0xff000000 | (channel << 16) | (channel << 8) | channel) >>> 0;
-    const actual = relativeLuminance(grey);
-    if (luminance === 0.5) {
-      // No 8-bit grey lies on 0.5 exactly, so check the rule on the two neighbours of the boundary.
-      expect(captionColorOn(actual > 0.5 ? grey - 0x010101 : grey)).toBe(WHITE);
-    } else {
-      expect(captionColorOn(grey)).toBe(actual > 0.5 ? BLACK : WHITE);
-    }
-    expect(caption).toBeDefined();
+    expect(captionColorForLuminance(luminance)).toBe(caption);
+  });
+
+  test.each([
+    [0xff000000, 0],
+    [0xffffffff, 1],
+    [0xff808080, 0.21586],
+    [0xff007256, 0.12707],
+    [0xffff7e79, 0.37562],
+    ['rgb(128, 128, 128)', 0.21586],
+  ])('the relative luminance of %s is %d', (color, luminance) => {
+    expect(relativeLuminance(color)).toBeCloseTo(luminance, 4);
+  });
+});
+
+// The testing library reads React Native host views; the web build is covered by the browser suite.
+const describeOnNative = Platform.OS === 'web' ? describe.skip : describe;
+
+describeOnNative('ClassificationCard', () => {
+  function renderCard(theme: AppTheme, classification: Classification) {
+    render(
+      <PaperProvider theme={theme}>
+        <ClassificationCard classification={classification} localizations={l10n} />
+      </PaperProvider>,
+    );
+    return screen.getByTestId('classification-card-caption');
+  }
+
+  test.each([
+    [light, Classification.initial, BLACK],
+    [dark, Classification.initial, WHITE],
+    [light, Classification.ai, WHITE],
+    [dark, Classification.human, WHITE],
+  ])('draws the caption centred, medium weight, in the colour the card needs', (theme, classification, color) => {
+    const caption = renderCard(theme, classification);
+    expect(caption).toHaveTextContent(convertToLocalizedString(classification, l10n));
+    expect(caption).toHaveStyle({ color, textAlign: 'center', fontWeight: '500' });
+    expect(caption.parent?.parent).toHaveStyle({ backgroundColor: getCardColor(classification, theme) });
   });
 });

@@ -188,7 +188,12 @@ const _DetectorBody = function DetectorBody({ cubit }: { cubit: DetectorCubit })
           )}
         </View>
         <View style={[styles.bottomEnd, styles.row]}>
-          {iconButton('photo-library', l10n.a11yGallery, () => void captureImageText('gallery'), 'detector-gallery-button')}
+          {iconButton(
+            'photo-library',
+            l10n.a11yGallery,
+            () => void captureImageText('gallery'),
+            'detector-gallery-button',
+          )}
           {iconButton('photo-camera', l10n.a11yCamera, () => void captureImageText('camera'), 'detector-camera-button')}
         </View>
       </View>

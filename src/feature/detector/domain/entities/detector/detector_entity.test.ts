@@ -23,7 +23,7 @@ describe('DetectorEntity', () => {
 });
 
 describe('Failure', () => {
-  const kinds = [Failure.noInternetFailure, Failure.networkFailure, Failure.ocrFailure];
+  const kinds = [() => Failure.noInternetFailure(), () => Failure.networkFailure(), () => Failure.ocrFailure()];
 
   it('is equal to a separately made failure of its kind only, with a hash of its kind', () => {
     for (const make of kinds) {
@@ -61,7 +61,9 @@ describe('Result', () => {
 
   it('compares by value', () => {
     expect(Result.failure(Failure.networkFailure()).equals(Result.failure(Failure.networkFailure()))).toBe(true);
-    expect(Result.value(DetectorEntity.empty).equals(Result.value(new DetectorEntity(0, 0, Classification.initial, true)))).toBe(true);
+    expect(
+      Result.value(DetectorEntity.empty).equals(Result.value(new DetectorEntity(0, 0, Classification.initial, true))),
+    ).toBe(true);
     expect(Result.value('a').equals(Result.failure(Failure.ocrFailure()))).toBe(false);
   });
 });

@@ -19,7 +19,11 @@ describe('UserInputForm validation', () => {
     ['3000 letters followed by 100 blanks', letters(3000) + ' '.repeat(100), undefined],
     ['125 emoji (250 code units)', '😀'.repeat(125), undefined],
     ['124 emoji and a letter (249 code units)', '😀'.repeat(124) + 'a', UserInputFormError.tooShort],
-    ['249 letters inside the whole white-space set', whiteSpace + letters(249) + whiteSpace, UserInputFormError.tooShort],
+    [
+      '249 letters inside the whole white-space set',
+      whiteSpace + letters(249) + whiteSpace,
+      UserInputFormError.tooShort,
+    ],
     ['250 letters inside the whole white-space set', whiteSpace + letters(250) + whiteSpace, undefined],
     ['white space inside the text counts', 'a' + whiteSpace.repeat(10) + letters(248) + 'a', undefined],
     ['zero-width space is not white space', '\u200b' + letters(249), undefined],

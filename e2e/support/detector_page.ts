@@ -1,0 +1,120 @@
+import type { Locator, Page } from 'playwright-core';
+import { PHONE_VIEWPORT, type AppPage, type E2eEnvironment } from './environment';
+
+// The preferences store keeps each value as typed JSON under its own prefix in localStorage.
+const PREFERENCES_PREFIX = 'quillscope.preferences.';
+
+export type StoredPreferences = Readonly<Record<string, number | boolean>>;
+
+export interface DetectorOpenOptions {
+  readonly colorScheme?: 'light' | 'dark';
+  /** Values put in the preferences store before the first load; the onboarding counts as done unless told. */
+  readonly preferences?: StoredPreferences;
+}
+
+/** The localStorage entries the preferences store reads for `preferences`. */
+export function preferenceEntries(preferences: StoredPreferences): [string, string][] {
+  return Object.entries(preferences).map(([key, value]) => [
+    PREFERENCES_PREFIX + key,
+    JSON.stringify(typeof value === 'boolean' ? { type: 'bool', value } : { type: 'int', value }),
+  ]);
+}
+
+/**
+ * A fresh profile at the phone viewport, opened straight on the detector screen: the onboarding flag is
+ * stored before the app loads (once, so that a reload keeps what the app wrote).
+ */
+export async function openDetector(
+  environment: E2eEnvironment,
+  options: DetectorOpenOptions = {},
+): Promise<DetectorPage> {
+  const context = await environment.browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    colorScheme: options.colorScheme ?? 'light',
+    locale: 'en-US',
+  });
+  const entries = preferenceEntries({ isOnboardingCompleted: true, ...options.preferences });
+  await context.addInitScript((pairs: [string, string][]) => {
+    const marker = 'e2e.preferencesSeeded';
+    if (window.sessionStorage.getItem(marker) !== null) return;
+    for (const [key, value] of pairs) window.localStorage.setItem(key, value);
+    window.sessionStorage.setItem(marker, '1');
+  }, entries);
+  const page = await context.newPage();
+  const messages: string[] = [];
+  page.on('console', (message) => messages.push(message.text()));
+  page.on('pageerror', (error) => messages.push(`pageerror: ${error.message}`));
+  await page.goto(environment.app.url);
+  const detector = new DetectorPage({ page, context, console: messages });
+  await detector.field.waitFor({ timeout: 30_000 });
+  return detector;
+}
+
+/** The detector screen as a user sees it. */
+export class DetectorPage {
+  constructor(readonly app: AppPage) {}
+
+  get page(): Page {
+    return this.app.page;
+  }
+
+  get field(): Locator {
+    return this.page.getByTestId('qs-text-field');
+  }
+
+  get message(): Locator {
+    return this.page.getByTestId('detector-validation-message');
+  }
+
+  get counter(): Locator {
+    return this.page.getByTestId('detector-character-counter');
+  }
+
+  get caption(): Locator {
+    return this.page.getByTestId('classification-card-caption');
+  }
+
+  get analyzeButton(): Locator {
+    return this.page.getByRole('button', { name: 'Analyze' });
+  }
+
+  button(name: string): Locator {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+
+  notice(text: string): Locator {
+    return this.page.getByText(text, { exact: true });
+  }
+
+  /** Replaces the field's text as a paste would. */
+  async enterText(text: string): Promise<void> {
+    await this.field.fill(text);
+  }
+
+  async analyze(text: string): Promise<void> {
+    await this.enterText(text);
+    await this.analyzeButton.click();
+  }
+
+  /** The card's fill colour as the browser computes it, "rgb(r, g, b)". */
+  async cardColor(): Promise<string> {
+    return this.caption.evaluate((caption) => getComputedStyle(caption.parentElement ?? caption).backgroundColor);
+  }
+
+  async captionColor(): Promise<string> {
+    return this.caption.evaluate((caption) => getComputedStyle(caption).color);
+  }
+
+  /** Waits until the caption reads `text` (its two lines joined by a line break). */
+  async waitForCaption(text: string, timeout = 30_000): Promise<void> {
+    await this.page.waitForFunction(
+      (expected) => document.querySelector('[data-testid="classification-card-caption"]')?.textContent === expected,
+      text,
+      { timeout },
+    );
+  }
+
+  async close(): Promise<void> {
+    await this.app.context.close();
+  }
+}

@@ -1,0 +1,188 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { createContext, useContext, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, List, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { BuildSettings } from '../../../../app/env/build_settings';
+import { AppRouter } from '../../../../app/router/app_router';
+import { useThemeCubit } from '../../../../app/theme/theme_cubit_context';
+import { GdprConsentClient } from '../../../../core/clients/gdpr_consent/gdpr_consent_client';
+import { useDisplayContext } from '../../../../core/display/use_display_context';
+import { PackageInfoUtils } from '../../../../core/utils/package_info/package_info_utils';
+import { RateAppUtils } from '../../../../core/utils/rate_app/rate_app';
+import { ShareAppUtils } from '../../../../core/utils/share_app/share_app_utils';
+import { SnackbarUtils } from '../../../../core/utils/snackbar/snackbar_utils';
+import { UrlLauncherUtils } from '../../../../core/utils/url_launcher/url_launcher_utils';
+import { Locator } from '../../../../locator';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves image assets from require. */
+const logo: number = require('../../../../../assets/icons/logo_no_bg.png');
+const otherAppIcon: number = require('../../../../../assets/icons/other_app.png');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+// Icon buttons keep a touch target of at least 48 × 48.
+const touchTarget = 48;
+const otherAppIconHeight = 24;
+
+/**
+ * Whether the side menu is open. The screen that holds the menu provides it; each opening makes a
+ * new menu, and answers that arrive after closing are dropped. Without a provider the menu counts
+ * as open while it is mounted.
+ */
+export const QsDrawerShownContext = createContext(true);
+
+function materialIcon(name: IconName) {
+  return function Icon({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  };
+}
+
+/** The side menu of the detector screen: logo, theme switch, name, version and the entries. */
+export function QsDrawer() {
+  const shown = useContext(QsDrawerShownContext);
+  const [opening, setOpening] = useState(0);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) setOpening((count) => count + 1);
+    wasShown.current = shown;
+  }, [shown]);
+  return <_QsDrawerContent key={opening} shown={shown} />;
+}
+
+// File-private views; each named function gives React and its lint a component name.
+
+const _QsDrawerContent = function QsDrawerContent({ shown }: { shown: boolean }) {
+  const context = useDisplayContext();
+  const { l10n, metrics, theme } = context;
+  const themeCubit = useThemeCubit();
+  const [isUnderGdpr, setIsUnderGdpr] = useState(false);
+  const [otherAppsExpanded, setOtherAppsExpanded] = useState(true);
+  const stillShown = useRef(shown);
+  useEffect(() => {
+    stillShown.current = shown;
+  }, [shown]);
+  useEffect(
+    () => () => {
+      stillShown.current = false;
+    },
+    [],
+  );
+
+  // _checkIsUnderGDPR: once per menu, the answer kept only while this menu is shown.
+  useEffect(() => {
+    if (!stillShown.current) return;
+    void Locator.instance
+      .get(GdprConsentClient)
+      .isUnderGDPR()
+      .then((answer) => {
+        if (stillShown.current) setIsUnderGdpr(answer);
+      });
+  }, []);
+
+  const changePrivacyPreferences = async (): Promise<void> => {
+    await Locator.instance.get(GdprConsentClient).changePrivacyPreferences();
+    if (!stillShown.current) return;
+    AppRouter.pop(context);
+    SnackbarUtils.showSnackbar(context, l10n.drawerPrivacyPreferencesChanged);
+  };
+
+  const entry = (title: string, icon: IconName, onPress: () => void, testID: string) => (
+    <List.Item
+      title={title}
+      left={(props) => <List.Icon color={props.color} style={props.style} icon={materialIcon(icon)} />}
+      onPress={onPress}
+      style={styles.entry}
+      titleMaxFontSizeMultiplier={1}
+      accessibilityRole="button"
+      testID={testID}
+    />
+  );
+
+  const dark = theme.brightness === 'dark';
+  return (
+    <SafeAreaView style={[styles.menu, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom', 'left']}>
+      <ScrollView contentContainerStyle={metrics.paddingAllDefault} testID="qs-drawer">
+        <View>
+          <Image
+            source={logo}
+            resizeMode="contain"
+            style={{ width: '100%', height: metrics.veryHighValue2x }}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={l10n.a11yLogo}
+          />
+          <IconButton
+            icon={materialIcon(dark ? 'dark-mode' : 'light-mode')}
+            onPress={() => themeCubit.changeTheme(theme.brightness)}
+            accessibilityLabel={l10n.a11yChangeTheme}
+            style={styles.themeSwitch}
+            testID={dark ? 'drawer-theme-switch-dark' : 'drawer-theme-switch-light'}
+          />
+        </View>
+        <Text variant="bodyLarge">Quillscope</Text>
+        <Text variant="bodyMedium">{l10n.version(PackageInfoUtils.getAppVersion())}</Text>
+        <View style={{ height: metrics.defaultValue }} />
+        {entry(
+          l10n.drawerPrivacyPolicy,
+          'privacy-tip',
+          () => void UrlLauncherUtils.launchUrlFromString(BuildSettings.privacyPolicyUrl),
+          'drawer-privacy-policy',
+        )}
+        {isUnderGdpr
+          ? entry(
+              l10n.drawerChangePrivacyPreferences,
+              'security',
+              () => void changePrivacyPreferences(),
+              'drawer-change-privacy-preferences',
+            )
+          : null}
+        {entry(l10n.drawerRateUs, 'star', () => void RateAppUtils.rateApp(), 'drawer-rate-us')}
+        {entry(l10n.drawerShareApp, 'share', () => void ShareAppUtils.shareApp(), 'drawer-share-app')}
+        {entry(
+          l10n.drawerContribute,
+          'code',
+          () => void UrlLauncherUtils.launchUrlFromString(BuildSettings.sourceRepositoryUrl),
+          'drawer-contribute',
+        )}
+        <List.Accordion
+          title={l10n.drawerDiscoverMoreApps}
+          left={(props) => <List.Icon color={props.color} style={props.style} icon={materialIcon('smartphone')} />}
+          expanded={otherAppsExpanded}
+          onPress={() => setOtherAppsExpanded((expanded) => !expanded)}
+          style={[styles.entry, { backgroundColor: theme.colors.background }]}
+          titleMaxFontSizeMultiplier={1}
+          testID="drawer-discover-more-apps"
+        >
+          <List.Item
+            title={BuildSettings.otherAppName}
+            description={l10n.drawerOtherAppDescription}
+            left={() => (
+              <Image
+                source={otherAppIcon}
+                resizeMode="contain"
+                style={styles.otherAppIcon}
+                accessibilityIgnoresInvertColors
+                aria-hidden
+              />
+            )}
+            onPress={() => void UrlLauncherUtils.launchUrlFromString(BuildSettings.otherAppStoreUrl)}
+            style={styles.entry}
+            titleMaxFontSizeMultiplier={1}
+            descriptionMaxFontSizeMultiplier={1}
+            accessibilityRole="link"
+            testID="drawer-other-app"
+          />
+        </List.Accordion>
+      </ScrollView>
+    </SafeAreaView>
+  );
+};
+
+const styles = StyleSheet.create({
+  menu: { flex: 1 },
+  themeSwitch: { position: 'absolute', top: 0, right: 0, margin: 0, width: touchTarget, height: touchTarget },
+  entry: { paddingLeft: 0, paddingRight: 0 },
+  otherAppIcon: { height: otherAppIconHeight, width: otherAppIconHeight, alignSelf: 'center' },
+});

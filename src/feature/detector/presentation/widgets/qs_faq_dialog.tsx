@@ -1,0 +1,75 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
+import { useAppLocalizations } from '../../../../app/l10n/app_localizations_context';
+import { useTopView } from '../../../../app/router/top_views';
+import { useMetrics } from '../../../../core/extensions/media_query_extensions';
+import { useAppTheme } from '../../../../core/extensions/theme_extensions';
+
+export interface QsFAQDialogProps {
+  readonly visible: boolean;
+  /** Called when the user taps outside the dialog or goes back. */
+  readonly onDismiss: () => void;
+}
+
+/** The questions dialog: a title over scrolling questions and answers, without buttons. */
+export function QsFAQDialog({ visible, onDismiss }: QsFAQDialogProps) {
+  // Read here, outside the portal, which shows its content at the root.
+  const l10n = useAppLocalizations();
+  const metrics = useMetrics();
+  const theme = useAppTheme();
+  useTopView(visible, onDismiss);
+  const dialogTheme = theme.components.dialog;
+
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        style={[
+          styles.dialog,
+          { borderRadius: dialogTheme.borderRadius, elevation: dialogTheme.elevation, maxHeight: metrics.height * 0.8 },
+        ]}
+        testID="faq-dialog"
+      >
+        <Dialog.Title
+          style={{ marginLeft: metrics.defaultValue, marginTop: metrics.defaultValue, marginRight: 0, marginBottom: 0 }}
+          accessibilityRole="header"
+        >
+          {l10n.faqTitle}
+        </Dialog.Title>
+        <ScrollView style={styles.scroll} contentContainerStyle={metrics.paddingAllDefault} testID="faq-dialog-content">
+          <_FAQQuestion text={l10n.faqHowResultsQuestion} />
+          <_FAQAnswer text={l10n.faqHowResultsAnswer} />
+          <View style={{ height: metrics.lowValue }} testID="faq-dialog-gap" />
+          <_FAQQuestion text={l10n.faqLimitationsQuestion} />
+          <_FAQAnswer text={l10n.faqLanguageLimitationAnswer} />
+          <_FAQAnswer text={l10n.faqReliabilityLimitationAnswer} />
+        </ScrollView>
+      </Dialog>
+    </Portal>
+  );
+}
+
+// File-private views; each named function gives React and its lint a component name.
+
+const _FAQQuestion = function FAQQuestion({ text }: { text: string }) {
+  return (
+    <Text variant="titleMedium" style={styles.start} testID="faq-question">
+      {text}
+    </Text>
+  );
+};
+
+const _FAQAnswer = function FAQAnswer({ text }: { text: string }) {
+  return (
+    <Text variant="bodySmall" style={styles.start} testID="faq-answer">
+      {text}
+    </Text>
+  );
+};
+
+const styles = StyleSheet.create({
+  dialog: { overflow: 'hidden' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  start: { textAlign: 'left', alignSelf: 'flex-start' },
+});

@@ -1,0 +1,117 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, type ComponentProps } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppRouter } from '../../../../app/router/app_router';
+import { QsElevatedButton } from '../../../../app/widgets/qs_elevated_button';
+import { useDisplayContext } from '../../../../core/display/use_display_context';
+import { useLazyStateHolder } from '../../../../core/state/use_lazy_state_holder';
+import { Locator } from '../../../../locator';
+import { DetectView } from '../../../detector/presentation/view/detect_view';
+import { OnboardingCubit } from '../cubit/onboarding_cubit';
+import { EntranceItem } from '../widgets/entrance_item';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves image assets from require.
+const logo: number = require('../../../../../assets/icons/logo_no_bg.png');
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The welcome screen of the first start: two sentences, animated in, and "Get Started". */
+export function OnboardingView() {
+  const { theme } = useDisplayContext();
+  const takeCubit = useLazyStateHolder(() => Locator.instance.get(OnboardingCubit));
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <_OnboardingViewBody takeCubit={takeCubit} />
+    </View>
+  );
+}
+
+// File-private views; each named function gives React and its lint a component name.
+
+const _OnboardingViewBody = function OnboardingViewBody({ takeCubit }: { takeCubit: () => OnboardingCubit }) {
+  const context = useDisplayContext();
+  const { l10n, metrics } = context;
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const getStarted = async (): Promise<void> => {
+    await takeCubit().completeOnboarding();
+    if (!shown.current) return;
+    void AppRouter.pushReplacement(context, DetectView);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
+      <View style={[styles.column, metrics.paddingAllDefault]}>
+        <EntranceItem index={0} testID="onboarding-item-0">
+          <Image
+            source={logo}
+            resizeMode="contain"
+            style={{ width: '100%', height: metrics.veryHighValue2x }}
+            accessibilityRole="image"
+            accessibilityLabel={l10n.a11yLogo}
+            accessible
+            testID="onboarding-logo"
+          />
+        </EntranceItem>
+        <EntranceItem index={1} testID="onboarding-item-1">
+          <Text variant="headlineMedium" style={styles.centred} role="heading">
+            Quillscope
+          </Text>
+        </EntranceItem>
+        <EntranceItem index={2} testID="onboarding-item-2" style={{ height: metrics.highValue }} />
+        <EntranceItem index={3} testID="onboarding-item-3">
+          <_OnboardingRow icon="hail" text={l10n.onboardingWelcome} />
+        </EntranceItem>
+        <EntranceItem index={4} testID="onboarding-item-4" style={{ height: metrics.defaultValue }} />
+        <EntranceItem index={5} testID="onboarding-item-5">
+          <_OnboardingRow icon="language" text={l10n.onboardingEnglishTip} />
+        </EntranceItem>
+        <View style={styles.flexible} testID="onboarding-item-6" />
+        <EntranceItem index={7} testID="onboarding-item-7" style={{ height: metrics.defaultValue }} />
+        <EntranceItem index={8} testID="onboarding-item-8">
+          <QsElevatedButton text={l10n.onboardingGetStarted} onPressed={() => void getStarted()} />
+        </EntranceItem>
+      </View>
+    </SafeAreaView>
+  );
+};
+
+/** An icon and a sentence side by side, their cells sharing the width 1 to 5, both centred vertically. */
+const _OnboardingRow = function OnboardingRow({ icon, text }: { icon: IconName; text: string }) {
+  const { metrics, theme } = useDisplayContext();
+  return (
+    <View style={styles.row}>
+      <View style={styles.iconCell}>
+        <MaterialIcons
+          name={icon}
+          size={metrics.mediumValue}
+          color={theme.colors.onBackground}
+          aria-hidden
+          testID={`onboarding-icon-${icon}`}
+        />
+      </View>
+      <View style={{ width: metrics.lowValue }} />
+      <View style={styles.textCell}>
+        <Text variant="bodyLarge">{text}</Text>
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flex: 1 },
+  centred: { textAlign: 'center' },
+  flexible: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  iconCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  textCell: { flex: 5, justifyContent: 'center' },
+});
