@@ -12,8 +12,8 @@ import type { DetectorRepository } from '../src/feature/detector/domain/reposito
 import { DetectorCubit } from '../src/feature/detector/presentation/cubit/detector_cubit';
 import { englishText } from './lib/udhr_windows';
 
-const ITERATIONS = 200_000;
-const ROUNDS = 5;
+const ITERATIONS = 100_000;
+const ROUNDS = 15;
 const GOAL = 3;
 
 const unused = () => Promise.reject(new Error('not used by this benchmark'));
@@ -55,13 +55,16 @@ function texts(): { full: string; typed: string; replaced: string } {
   return { full, typed: flat(full.slice(0, -1)), replaced: flat(`${full.slice(0, -1)}#`) };
 }
 
-function nanosecondsPerCall(run: (i: number) => void): number {
-  for (let i = 0; i < ITERATIONS / 10; i++) run(i);
-  let best = Infinity;
-  for (let round = 0; round < ROUNDS; round++) {
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < ITERATIONS; i++) run(i);
-    best = Math.min(best, Number(process.hrtime.bigint() - start) / ITERATIONS);
+/** Rows measured in turns, so a busy machine slows them alike; each keeps its best round. */
+function measure(rows: readonly [string, (i: number) => void][]): number[] {
+  const best = rows.map(() => Infinity);
+  for (let round = 0; round <= ROUNDS; round++) {
+    rows.forEach(([, run], row) => {
+      const start = process.hrtime.bigint();
+      for (let i = 0; i < ITERATIONS; i++) run(i);
+      const ns = Number(process.hrtime.bigint() - start) / ITERATIONS;
+      if (round > 0) best[row] = Math.min(best[row] ?? Infinity, ns); // round 0 warms up
+    });
   }
   return best;
 }
@@ -70,24 +73,24 @@ function main(): void {
   const { full, typed, replaced } = texts();
   const cubit = newCubit();
   let sink = 0;
-  const trim = nanosecondsPerCall((i) => {
-    sink += (i % 2 === 0 ? full : typed).trim().length;
-  });
-  const rows: [string, number][] = [
+  const rows: [string, (i: number) => void][] = [
+    ['trim once (String.prototype.trim)', (i) => (sink += (i % 2 === 0 ? full : typed).trim().length)],
+    ['textChanged, a character typed or deleted', (i) => cubit.textChanged(i % 2 === 0 ? full : typed)],
+    ['textChanged, a character replaced', (i) => cubit.textChanged(i % 2 === 0 ? full : replaced)],
+    ['textChanged, the same text (dropped)', () => cubit.textChanged(full)],
     [
-      'textChanged, a character typed or deleted',
-      nanosecondsPerCall((i) => cubit.textChanged(i % 2 === 0 ? full : typed)),
+      '  of which: comparing the two texts (===)',
+      (i) => (sink += (i % 2 === 0 ? full : replaced) === replaced ? 1 : 0),
     ],
-    ['textChanged, a character replaced', nanosecondsPerCall((i) => cubit.textChanged(i % 2 === 0 ? full : replaced))],
-    ['textChanged, the same text (dropped)', nanosecondsPerCall(() => cubit.textChanged(full))],
   ];
-  console.log(`3000-character text, best of ${ROUNDS} rounds of ${ITERATIONS} calls (sink ${sink % 10})`);
-  console.log(`${'trim once (String.prototype.trim)'.padEnd(44)}${trim.toFixed(1).padStart(8)} ns`);
-  for (const [name, ns] of rows) {
-    console.log(
-      `${name.padEnd(44)}${ns.toFixed(1).padStart(8)} ns  ${(ns / trim).toFixed(2).padStart(6)} × trim  (goal ≤ ${GOAL} ×)`,
-    );
-  }
+  const [trim = NaN, ...others] = measure(rows);
+  console.log(`3000-character text, best of ${ROUNDS} interleaved rounds of ${ITERATIONS} calls (sink ${sink % 10})`);
+  console.log(`${rows[0]?.[0].padEnd(44)}${trim.toFixed(1).padStart(8)} ns`);
+  others.forEach((ns, i) => {
+    const ratio = `${(ns / trim).toFixed(2).padStart(6)} × trim`;
+    const goal = i < 3 ? `  (goal ≤ ${GOAL} ×)` : '';
+    console.log(`${rows[i + 1]?.[0].padEnd(44)}${ns.toFixed(1).padStart(8)} ns  ${ratio}${goal}`);
+  });
 }
 
 main();

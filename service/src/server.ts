@@ -3,7 +3,6 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { createBearerTokenCheck } from './http/bearer_token';
 import { allowCrossOriginCalls } from './http/cross_origin';
 import { answerUnknownRoutes, replyToErrorsBriefly } from './http/error_replies';
-import { ignoreAllBodies } from './http/json_body_parser';
 import { registerPredictRoute } from './http/predict_route';
 import { createTextDetector, type TextDetector } from './scorer/text_detector';
 
@@ -48,13 +47,18 @@ export function buildServer({ token, predictPath, logger, detect }: ServerOption
   if (token.length === 0) throw new Error('the bearer token must not be empty');
   if (!predictPath.startsWith('/')) throw new Error('the prediction path must start with "/"');
 
-  const app = Fastify({ logger: loggerOptions(logger), bodyLimit: MAX_BODY_BYTES });
+  const app = Fastify({ logger: loggerOptions(logger) });
+  // The prediction route reads its own body (json_body.ts): Fastify's body parser makes an
+  // AsyncResource per request, whose bind() alone costs, on Node 20, more than half of what a
+  // whole prediction needs. Declaring POST bodyless keeps Fastify from parsing anything.
+  app.addHttpMethod('POST', { hasBody: false });
+  app.removeAllContentTypeParsers();
   replyToErrorsBriefly(app);
-  ignoreAllBodies(app);
   allowCrossOriginCalls(app, predictPath);
   answerUnknownRoutes(app, predictPath);
-  void app.register(registerPredictRoute, {
+  registerPredictRoute(app, {
     predictPath,
+    maxBodyBytes: MAX_BODY_BYTES,
     isAuthorized: createBearerTokenCheck(token),
     detect: detect ?? createTextDetector(),
   });

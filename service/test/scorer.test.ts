@@ -1,5 +1,5 @@
 import { perplexityProfile } from '../src/scorer/sentence_perplexity';
-import { sentenceWords } from '../src/scorer/sentence_words';
+import { sentenceWords } from '../src/scorer/text_scanner';
 import { createTextDetector } from '../src/scorer/text_detector';
 import { UnigramLanguageModel } from '../src/scorer/unigram_model';
 import { classify, VERDICT_THRESHOLDS } from '../src/scorer/verdict';

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
-import { RequestRejection } from './json_body_parser';
+import { RequestRejection } from './request_rejection';
 
 const BRIEF_MESSAGES: Readonly<Record<number, string>> = {
   400: 'malformed request',
@@ -25,8 +25,12 @@ export function replyToErrorsBriefly(app: FastifyInstance): void {
     const status = error.statusCode;
     const statusCode = status !== undefined && status >= 400 && status < 600 ? status : 500;
     if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
-    const body = error instanceof RequestRejection ? { error: error.message } : errorBody(statusCode);
-    void reply.code(statusCode).send(body);
+    if (error instanceof RequestRejection) {
+      if (error.closesConnection) reply.header('Connection', 'close');
+      void reply.code(statusCode).send({ error: error.message });
+      return;
+    }
+    void reply.code(statusCode).send(errorBody(statusCode));
   });
 }
 

@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import type { TextDetector } from '../scorer/text_detector';
 import { errorBody } from './error_replies';
-import { acceptOnlyJsonBodies } from './json_body_parser';
+import { readJsonBody } from './json_body';
 import { documentText } from './prediction_document';
 
 export interface PredictRouteOptions {
   readonly predictPath: string;
+  readonly maxBodyBytes: number;
   readonly isAuthorized: (authorization: string | undefined) => boolean;
   readonly detect: TextDetector;
 }
@@ -32,11 +33,10 @@ const errorSchema = {
 } as const;
 
 /** POST at the prediction path: bearer token first, then the body, then the detector's verdict. */
-export async function registerPredictRoute(
+export function registerPredictRoute(
   app: FastifyInstance,
-  { predictPath, isAuthorized, detect }: PredictRouteOptions,
-): Promise<void> {
-  acceptOnlyJsonBodies(app);
+  { predictPath, maxBodyBytes, isAuthorized, detect }: PredictRouteOptions,
+): void {
   app.post(predictPath, {
     schema: { response: { 200: detectionSchema, 400: errorSchema, 401: errorSchema } },
     // Checked before the body is read: an unauthorised caller learns nothing about body rules.
@@ -47,14 +47,11 @@ export async function registerPredictRoute(
       }
       void reply.code(401).header('WWW-Authenticate', 'Bearer').send(errorBody(401));
     },
-    handler: (request, reply) => {
-      const text = documentText(request.body);
-      if (text === undefined) {
-        void reply.code(400).send(DOCUMENT_SHAPE_ERROR);
-        return;
-      }
+    handler: async (request, reply) => {
+      const text = documentText(await readJsonBody(request.raw, maxBodyBytes));
+      if (text === undefined) return reply.code(400).send(DOCUMENT_SHAPE_ERROR);
       const detection = detect(text);
-      void reply.send({
+      return reply.send({
         average_perplexity: detection.averagePerplexity,
         max_perplexity: detection.maxPerplexity,
         classification: detection.classification,

@@ -1,4 +1,4 @@
-import { visitWords } from './sentence_words';
+import { scanText } from './text_scanner';
 import type { UnigramLanguageModel } from './unigram_model';
 
 export interface PerplexityProfile {
@@ -19,9 +19,9 @@ export function perplexityProfile(text: string, model: UnigramLanguageModel): Pe
   const logPerplexities: number[] = [];
   let logProbabilitySum = 0;
   let wordCount = 0;
-  visitWords(text, {
-    word: (word) => {
-      logProbabilitySum += model.logProbability(word);
+  scanText(text, {
+    word: (primaryHash, secondaryHash) => {
+      logProbabilitySum += model.logProbabilityOfHashes(primaryHash, secondaryHash);
       wordCount++;
     },
     sentenceEnd: () => {

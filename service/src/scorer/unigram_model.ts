@@ -1,3 +1,6 @@
+import { hashWord } from './text_scanner';
+import { WordHashTable } from './word_hash_table';
+
 export interface WordCount {
   readonly word: string;
   readonly count: number;
@@ -20,11 +23,11 @@ export const DEFAULT_SMOOTHING: SmoothingSettings = {
 
 /**
  * A unigram language model over lower-case words: every word's natural-log probability is
- * computed once here, so scoring a text is one map lookup per word.
+ * computed once here, so scoring a text is one table lookup per word.
  */
 export class UnigramLanguageModel {
   private constructor(
-    private readonly logProbabilities: ReadonlyMap<string, number>,
+    private readonly logProbabilities: WordHashTable,
     readonly unknownWordLogProbability: number,
   ) {}
 
@@ -47,11 +50,17 @@ export class UnigramLanguageModel {
       logProbabilities.set(word, Math.log((knownMass * (count + smoothing.addK)) / denominator));
     }
     const unknown = Math.log(smoothing.unknownWordMass / smoothing.assumedUnknownTypes);
-    return new UnigramLanguageModel(logProbabilities, unknown);
+    return new UnigramLanguageModel(WordHashTable.fromEntries(logProbabilities), unknown);
   }
 
   /** Natural-log probability of a lower-case word. */
   logProbability(word: string): number {
-    return this.logProbabilities.get(word) ?? this.unknownWordLogProbability;
+    const { primary, secondary } = hashWord(word);
+    return this.logProbabilityOfHashes(primary, secondary);
+  }
+
+  /** Natural-log probability of the lower-case word with these hashes (see word_hash). */
+  logProbabilityOfHashes(primary: number, secondary: number): number {
+    return this.logProbabilities.valueOr(primary, secondary, this.unknownWordLogProbability);
   }
 }

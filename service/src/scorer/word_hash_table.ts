@@ -1,4 +1,4 @@
-import { hashWord } from './word_hash';
+import { hashWord } from './text_scanner';
 
 const EMPTY = -1;
 const SECONDARY_BITS = 2 ** 21;

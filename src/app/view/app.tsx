@@ -1,10 +1,108 @@
-import { Text, View } from 'react-native';
+import { DarkTheme as NavigationDarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useFonts } from 'expo-font';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { CropScreenHost } from '../../core/platform/crop_screen/crop_screen_host';
+import { useHolderSelector } from '../../core/state/use_state_holder';
+import { NoticeHostProvider } from '../../core/utils/snackbar/notice_host_provider';
+import { Locator } from '../../locator';
+import { AppLocalizations } from '../l10n/app_localizations';
+import { AppLocalizationsContext } from '../l10n/app_localizations_context';
+import { AppLocale } from '../l10n/app_locale';
+import { appRoutes } from '../router/app_routes';
+import { AppStack } from '../router/app_stack';
+import { TopViewStack, TopViewStackContext } from '../router/top_views';
+import { poppinsFontSources } from '../theme/app_fonts';
+import type { AppTheme, Brightness } from '../theme/app_theme';
+import { DarkTheme } from '../theme/dark_theme';
+import { LightTheme } from '../theme/light_theme';
+import { ThemeCubit } from '../theme/theme_cubit';
+import { ThemeCubitContext } from '../theme/theme_cubit_context';
+import { ThemeMode } from '../theme/theme_mode';
+import { useAnimatedTheme } from '../theme/use_animated_theme';
+import { installFixedTextScaling } from './fixed_text_scaling';
+import { KeyboardDismissal } from './keyboard_dismissal';
+import { materialIconSettings } from './material_icon_settings';
 
-/** The root of the user interface. */
+// The locale is English whatever the device's language.
+const appLocale = AppLocale.english;
+
+function shownBrightness(themeMode: ThemeMode, device: string | null | undefined): Brightness {
+  if (themeMode === ThemeMode.system) return device === 'dark' ? 'dark' : 'light';
+  return themeMode;
+}
+
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.dark ? NavigationDarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark: theme.dark,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.surface,
+      text: theme.colors.onSurface,
+      border: theme.colors.outlineVariant,
+      notification: theme.colors.error,
+    },
+  };
+}
+
+/** The root of the user interface: the one theme holder, the themes, English texts, and the pages from the splash on. */
 export function App() {
+  const [themeCubit] = useState(() => {
+    installFixedTextScaling();
+    return Locator.instance.get(ThemeCubit);
+  });
+  useEffect(
+    () => () => {
+      void themeCubit.close();
+    },
+    [themeCubit],
+  );
+  const [topViews] = useState(() => new TopViewStack());
+  const [localizations] = useState(() => AppLocalizations.delegate.load(appLocale));
+
+  const themeMode = useHolderSelector(themeCubit, (state) => state.themeMode);
+  const brightness = shownBrightness(themeMode, useColorScheme());
+  const target = useMemo(
+    () => (brightness === 'dark' ? Locator.instance.get(DarkTheme).theme : Locator.instance.get(LightTheme).theme),
+    [brightness],
+  );
+  const theme = useAnimatedTheme(target);
+  const [fontsLoaded, fontError] = useFonts(poppinsFontSources);
+
+  if (!fontsLoaded && fontError === null) return null;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Quillscope</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppLocalizationsContext.Provider value={localizations}>
+          <ThemeCubitContext.Provider value={themeCubit}>
+            <TopViewStackContext.Provider value={topViews}>
+              <PaperProvider theme={theme} settings={materialIconSettings}>
+                <NoticeHostProvider>
+                  <KeyboardDismissal>
+                    <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ formatter: () => 'Quillscope' }}>
+                      <AppStack routes={appRoutes} />
+                    </NavigationContainer>
+                  </KeyboardDismissal>
+                </NoticeHostProvider>
+                <CropScreenHost />
+                <StatusBar style={theme.dark ? 'light' : 'dark'} />
+              </PaperProvider>
+            </TopViewStackContext.Provider>
+          </ThemeCubitContext.Provider>
+        </AppLocalizationsContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

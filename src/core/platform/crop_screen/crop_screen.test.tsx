@@ -5,10 +5,12 @@ import { CropScreenHost } from './crop_screen_host';
 import { CropScreenRequests } from './crop_screen_requests';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
   return {
     __esModule: true,
-    default: ({ name, color }: { name: string; color: string }) => <Text style={{ color }}>{`icon:${name}`}</Text>,
+    // A host text element: no module of the platform is loaded for the stand-in.
+    default: ({ name, color }: { name: string; color: string }) =>
+      createElement('Text', { style: { color } }, `icon:${name}`),
   };
 });
 

@@ -11,8 +11,8 @@ import { NoticeHostProvider } from './notice_host_provider';
 
 // The icon font cannot load outside a bundle; the icon's name stands in for it.
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return { __esModule: true, default: ({ name }: { name: string }) => createElement('Text', null, name) };
 });
 
 const theme = new LightTheme().theme;

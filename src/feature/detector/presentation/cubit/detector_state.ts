@@ -85,7 +85,7 @@ export class DetectorState implements DetectorStateFields {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    // The cheap fields first: the user's text is compared last.
+    // Copies share the records they did not change, so identity settles most fields; the text comes last.
     return (
       other instanceof DetectorState &&
       other.status === this.status &&
@@ -96,9 +96,9 @@ export class DetectorState implements DetectorStateFields {
       other.successfulAnalysisCount === this.successfulAnalysisCount &&
       other.hasCameraPermission === this.hasCameraPermission &&
       other.hasGalleryPermission === this.hasGalleryPermission &&
-      valueEquals(other.failure, this.failure) &&
-      other.result.equals(this.result) &&
-      other.userInput.equals(this.userInput)
+      (other.failure === this.failure || valueEquals(other.failure, this.failure)) &&
+      (other.result === this.result || other.result.equals(this.result)) &&
+      (other.userInput === this.userInput || other.userInput.equals(this.userInput))
     );
   }
 

@@ -14,7 +14,7 @@ import { AppLocalizationsEn } from '../../../../app/l10n/app_localizations_en';
 import { LightTheme } from '../../../../app/theme/light_theme';
 import { NoticeHostContext } from '../../../../core/display/notice_host_context';
 import { RecordingNoticeHost } from '../../../../../test/fakes/fake_display_context';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Classification } from '../../domain/entities/classification/classification';
 import { DetectorEntity } from '../../domain/entities/detector/detector_entity';
 import type { DetectorRepository } from '../../domain/repositories/detector_repository';
@@ -28,12 +28,27 @@ import { DetectorCubit } from '../cubit/detector_cubit';
 import { DetectView } from './detect_view';
 
 jest.mock('../../../../core/clients/client_modules', () => ({ ClientModules: class {} }));
-// The side menu's gestures need the native animation runtime; its content is not under test here.
+// The side menu's gestures need the native animation runtime; the menu's content has tests of its own.
 jest.mock('react-native-drawer-layout', () => ({
-  Drawer: ({ children }: { children: unknown }) => children,
+  Drawer: ({
+    children,
+    open,
+    renderDrawerContent,
+  }: {
+    children: ReactNode;
+    open: boolean;
+    renderDrawerContent: () => ReactNode;
+  }) => (
+    <>
+      {children}
+      {open ? renderDrawerContent() : null}
+    </>
+  ),
 }));
-jest.mock('../widgets/qs_drawer', () => ({ QsDrawer: () => null }), { virtual: true });
-jest.mock('../widgets/qs_faq_dialog', () => ({ QsFAQDialog: () => null }), { virtual: true });
+jest.mock('../widgets/qs_drawer', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { QsDrawer: () => <Text>side menu</Text> };
+});
 
 function renderWithProviders(element: ReactElement) {
   const noticeHost = new RecordingNoticeHost();
@@ -293,6 +308,16 @@ describeOnNative('DetectView', () => {
       await settle();
       expect(captureCall).not.toHaveBeenCalled();
     });
+  });
+
+  it('the menu button opens the side menu and the information button the questions dialog', async () => {
+    await openBody();
+    expect(screen.queryByText('side menu')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(screen.getByText('side menu')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Frequently asked questions' }));
+    await settle();
+    expect(screen.getByText('F.A.Q.')).toBeTruthy();
   });
 
   it('closes its controller when the screen goes away', async () => {

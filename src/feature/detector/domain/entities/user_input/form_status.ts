@@ -22,6 +22,13 @@ export interface FormInput {
 
 /** `pure` when every input is pure, else `invalid` when any has an error, else `valid`. */
 export function formStatusOf(inputs: readonly FormInput[]): FormStatus {
-  if (inputs.every((input) => input.pure)) return FormStatus.pure;
-  return inputs.some((input) => input.error !== undefined) ? FormStatus.invalid : FormStatus.valid;
+  // Plain loops: this runs on every keystroke.
+  let allPure = true;
+  let anyError = false;
+  for (const input of inputs) {
+    allPure &&= input.pure;
+    anyError ||= input.error !== undefined;
+  }
+  if (allPure) return FormStatus.pure;
+  return anyError ? FormStatus.invalid : FormStatus.valid;
 }

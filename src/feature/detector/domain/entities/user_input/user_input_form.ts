@@ -15,10 +15,15 @@ export function validateUserInput(text: string): UserInputFormError | undefined 
 
 /** The user's text, kept exactly as entered, with its validation. */
 export class UserInputForm {
+  /** The error of the value, whether or not the input is pure. */
+  readonly error: UserInputFormError | undefined;
+
   private constructor(
     readonly value: string,
     readonly pure: boolean,
-  ) {}
+  ) {
+    this.error = this.validator(value);
+  }
 
   /** The untouched, empty input: the initial and the cleared one. */
   static pure(): UserInputForm {
@@ -32,11 +37,6 @@ export class UserInputForm {
 
   validator(text: string): UserInputFormError | undefined {
     return validateUserInput(text);
-  }
-
-  /** The error of the value, whether or not the input is pure. */
-  get error(): UserInputFormError | undefined {
-    return this.validator(this.value);
   }
 
   get valid(): boolean {

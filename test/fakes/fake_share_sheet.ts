@@ -1,0 +1,10 @@
+import type { ShareSheet } from '../../src/core/platform/share_sheet';
+
+/** Records the texts offered for sharing. */
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: string[] = [];
+
+  async shareText(text: string): Promise<void> {
+    this.shared.push(text);
+  }
+}
