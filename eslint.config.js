@@ -18,6 +18,7 @@ const platformLibraries = [
   'expo-device',
   'expo-application',
   'tesseract.js',
+  'franc',
   'franc-min',
 ];
 

@@ -3,7 +3,7 @@ const webPreset = require('jest-expo/web/jest-preset');
 
 // The presets' list, plus the ES-module libraries this app uses.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|@react-native-ml-kit|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@material|franc-min|trigram-utils|n-gram|collapse-white-space|standard-navigation))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|@react-native-ml-kit|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@material|franc|franc-min|trigram-utils|n-gram|collapse-white-space|standard-navigation))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];

@@ -11,6 +11,7 @@ jest.mock('./app/view/root_host', () => ({
 // The platform instances come from the test; the real modules load native libraries.
 jest.mock('./core/clients/client_modules', () => ({ ClientModules: class {} }));
 jest.mock('./locator', () => ({ Locator: { locateServices: jest.fn() } }));
+jest.mock('./app/view/app', () => ({ App: () => null }));
 
 type Step =
   | 'hold'

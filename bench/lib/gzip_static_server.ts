@@ -49,9 +49,10 @@ export async function serveGzipped(root: string): Promise<GzipStaticServer> {
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     const extension = extname(file);
     const gzip = COMPRESSIBLE.has(extension) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
-    let body = readFileSync(file);
+    const raw = readFileSync(file);
+    let body: Buffer = raw;
     if (gzip) {
-      const cached = compressed.get(file) ?? gzipSync(body, { level: 6 });
+      const cached = compressed.get(file) ?? gzipSync(raw, { level: 6 });
       compressed.set(file, cached);
       body = cached;
     }

@@ -1,4 +1,4 @@
-import * as francMin from 'franc-min';
+import * as franc from 'franc';
 import { FrancLanguageIdentifier, type FrancModule } from '../../platform/web/franc_language_identifier';
 import { LanguageIdentifierClientImpl } from './language_identifier_client';
 
@@ -9,8 +9,7 @@ const french =
   'Tous les êtres humains naissent libres et égaux en dignité et en droits. Ils sont doués de raison et de ' +
   'conscience et doivent agir les uns envers les autres dans un esprit de fraternité.';
 
-// The app loads the full franc on first use; its smaller sibling has the same interface and loads in Jest.
-function clientOverFranc(load = jest.fn(() => Promise.resolve<FrancModule>(francMin))) {
+function clientOverFranc(load = jest.fn(() => Promise.resolve<FrancModule>(franc))) {
   const identifier = new FrancLanguageIdentifier(load);
   return { client: new LanguageIdentifierClientImpl(identifier), identifier, load };
 }
@@ -35,7 +34,7 @@ describe('LanguageIdentifierClientImpl over the browser identifier', () => {
   });
 
   it('raises a failed load without closing, and loads again on the next identification', async () => {
-    const load = jest.fn(() => Promise.resolve<FrancModule>(francMin));
+    const load = jest.fn(() => Promise.resolve<FrancModule>(franc));
     load.mockRejectedValueOnce(new Error('chunk failed'));
     const { client, identifier } = clientOverFranc(load);
     const close = jest.spyOn(identifier, 'close');

@@ -1,4 +1,7 @@
-import { loopbackFetch } from '../../../../test/support/loopback_fetch';
+/**
+ * @jest-environment node
+ */
+import { nodeFetch } from '../../../../test/support/node_fetch';
 import { startLoopbackServer, type LoopbackServer } from '../../../../test/support/loopback_server';
 import { FetchReachabilityChecker } from '../../platform/android/fetch_reachability_checker';
 import { OpaqueFetchReachabilityChecker } from '../../platform/web/opaque_fetch_reachability_checker';
@@ -19,7 +22,7 @@ describe('NetworkInfoClientImpl over the fetch reachability checker (loopback)',
     return server.url;
   };
   const client = (urls: string[]) =>
-    new NetworkInfoClientImpl(new FetchReachabilityChecker(urls, { fetch: loopbackFetch }));
+    new NetworkInfoClientImpl(new FetchReachabilityChecker(urls, { fetch: nodeFetch }));
 
   afterEach(async () => {
     jest.useRealTimers();
@@ -54,7 +57,7 @@ describe('NetworkInfoClientImpl over the fetch reachability checker (loopback)',
   });
 
   it('asks the browser for opaque answers on the web', async () => {
-    const fetchSpy = jest.fn(loopbackFetch);
+    const fetchSpy = jest.fn(nodeFetch);
     const url = await start(204);
     await expect(new OpaqueFetchReachabilityChecker([url], { fetch: fetchSpy }).hasInternetAccess()).resolves.toBe(
       true,

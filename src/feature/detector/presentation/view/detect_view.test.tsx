@@ -47,7 +47,8 @@ jest.mock('react-native-drawer-layout', () => ({
 }));
 jest.mock('../widgets/qs_drawer', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { QsDrawer: () => <Text>side menu</Text> };
+  const { createContext } = jest.requireActual<typeof import('react')>('react');
+  return { QsDrawer: () => <Text>side menu</Text>, QsDrawerShownContext: createContext(true) };
 });
 
 function renderWithProviders(element: ReactElement) {

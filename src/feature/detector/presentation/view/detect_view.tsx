@@ -18,7 +18,7 @@ import { DetectorCubit } from '../cubit/detector_cubit';
 import type { DetectorState } from '../cubit/detector_state';
 import { ClassificationCard } from '../widgets/classification_card';
 import { DetectorInformationLine } from '../widgets/detector_information_line';
-import { QsDrawer } from '../widgets/qs_drawer';
+import { QsDrawer, QsDrawerShownContext } from '../widgets/qs_drawer';
 import { QsFAQDialog } from '../widgets/qs_faq_dialog';
 import { QsTextField, type TextEditingController } from '../widgets/qs_text_field';
 import { reactToDetectorState } from './detector_state_listener';
@@ -58,7 +58,11 @@ export function DetectView() {
       onClose={() => setDrawerOpen(false)}
       drawerPosition="left"
       swipeEnabled
-      renderDrawerContent={() => <QsDrawer />}
+      renderDrawerContent={() => (
+        <QsDrawerShownContext.Provider value={drawerOpen}>
+          <QsDrawer />
+        </QsDrawerShownContext.Provider>
+      )}
       drawerStyle={{ backgroundColor: theme.colors.surface }}
     >
       <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>

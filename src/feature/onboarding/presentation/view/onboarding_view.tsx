@@ -49,7 +49,7 @@ const _OnboardingViewBody = function OnboardingViewBody({ takeCubit }: { takeCub
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
-      <View style={[styles.column, metrics.paddingAllDefault]}>
+      <View style={[styles.column, metrics.paddingAllDefault]} testID="onboarding-column">
         <EntranceItem index={0} testID="onboarding-item-0">
           <Image
             source={logo}

@@ -1,8 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 import { entranceSlideCurve, entranceSlideDistance, entranceTiming } from './entrance_animation';
 
-const useNativeDriver = Platform.OS !== 'web';
+// Driven from JavaScript on every platform: eight short fades on an otherwise idle screen cost little,
+// and the values stay readable, so what is shown at a given moment can be checked.
+const useNativeDriver = false;
 
 interface EntranceItemProps {
   /** The item's position in its column; it decides the item's delay. */
