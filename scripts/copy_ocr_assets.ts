@@ -1,15 +1,22 @@
 import { copyFileSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { ocrAssetDirectory, ocrDataVersion, ocrWorkerFile } from '../src/core/platform/web/ocr_asset_location';
+import {
+  ocrAssetDirectory,
+  ocrDataVersion,
+  ocrLibraryFile,
+  ocrWorkerFile,
+} from '../src/core/platform/web/ocr_asset_location';
 import { ROOT } from './settings';
 
 const packageDirectory = (name: string): string => dirname(require.resolve(`${name}/package.json`, { paths: [ROOT] }));
 
-/** What the browser's recognizer loads: the worker script, the LSTM cores (one per wasm feature level) and the English data. */
+/** What the browser's recognizer loads: the library, the worker script, the LSTM cores (one per wasm feature level) and the English data. */
 export function ocrAssets(): { from: string; name: string }[] {
   const core = packageDirectory('tesseract.js-core');
+  const library = join(packageDirectory('tesseract.js'), 'dist');
   return [
-    { from: join(packageDirectory('tesseract.js'), 'dist', ocrWorkerFile), name: ocrWorkerFile },
+    { from: join(library, ocrLibraryFile), name: ocrLibraryFile },
+    { from: join(library, ocrWorkerFile), name: ocrWorkerFile },
     ...readdirSync(core)
       .filter((name) => /^tesseract-core(-simd|-relaxedsimd)?-lstm\.wasm\.js$/.test(name))
       .map((name) => ({ from: join(core, name), name })),
@@ -20,7 +27,7 @@ export function ocrAssets(): { from: string; name: string }[] {
   ];
 }
 
-/** Copies the text recognizer's worker, core and English data into public/ocr (served by the app itself). */
+/** Copies the text recognizer's library, worker, core and English data into public/ocr (served by the app itself). */
 export function copyOcrAssets(target: string = join(ROOT, 'public', ocrAssetDirectory)): void {
   rmSync(target, { recursive: true, force: true });
   mkdirSync(target, { recursive: true });

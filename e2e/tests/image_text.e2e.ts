@@ -52,6 +52,7 @@ describe('text from a gallery image', () => {
   it('a printed page, cropped with the mouse on "Edit Photo", ends as the recognised text of the field', async () => {
     const { page, console: messages } = await openDetector(environment);
     await pickFixture(page, fixture);
+    await saveScreenshot(page, 'crop_screen');
     const corner = page.getByTestId('crop-handle-topLeft');
     const box = await corner.boundingBox();
     assert.ok(box !== null);

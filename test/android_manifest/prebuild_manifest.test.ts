@@ -43,7 +43,7 @@ function usesPermissions(manifest: string): UsesPermission[] {
 
 /** The app's evaluated config with a build-time ad application id, as prebuild would see it. */
 function evaluatedConfig(): ExpoConfig {
-  const previous = process.env.QUILLSCOPE_AD_APP_ID;
+  const previous = process.env.QUILLSCOPE_AD_APP_ID as string | undefined;
   process.env.QUILLSCOPE_AD_APP_ID = AD_APP_ID;
   try {
     let config: ExpoConfig | undefined;

@@ -16,7 +16,6 @@ import { materialIconSettings } from '../../src/app/view/material_icon_settings'
 import type { ServiceLocator } from '../../src/core/di/service_locator';
 import { NoticeHostContext } from '../../src/core/display/notice_host_context';
 import { StateRecordStorage } from '../../src/core/state/state_record_storage';
-import { Locator } from '../../src/locator';
 import { RecordingNavigation, RecordingNoticeHost } from '../fakes/fake_display_context';
 import { FakeStateRecordStore } from '../fakes/fake_state_record_store';
 
@@ -47,7 +46,8 @@ const safeAreaMetrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets
 /**
  * Renders `ui` the way the root shows a page: English texts, a theme, a theme holder, the stack of
  * top views, a recording notice host and a recording page navigation. Views reach the registry
- * through `Locator.instance`; `registry` fills it with fakes first. Answers the render result and
+ * through `Locator.instance`; `registry` fills it with fakes first (the test file then mocks
+ * `src/core/clients/client_modules`, which the registry's module imports). Answers the render result and
  * the providers, so a test can look at what was shown, navigated or switched.
  */
 export function renderWithProviders(
@@ -56,6 +56,9 @@ export function renderWithProviders(
   renderOptions?: RenderOptions,
 ): ReturnType<typeof render> & Providers {
   if (options.registry !== undefined) {
+    // Loaded only here: the registry's module imports the platform modules, which a screen test
+    // replaces with `jest.mock('…/core/clients/client_modules', …)` in its own file.
+    const { Locator } = jest.requireActual<typeof import('../../src/locator')>('../../src/locator');
     Locator.instance.reset();
     options.registry(Locator.instance);
   }

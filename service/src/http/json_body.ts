@@ -25,16 +25,16 @@ export function readJsonBody(request: IncomingMessage, limit: number): Promise<u
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let length = 0;
-    const stop = (rejection: RequestRejection): void => {
-      request.removeAllListeners('data').removeAllListeners('end');
-      reject(rejection);
-    };
     request.on('data', (chunk: Buffer) => {
       length += chunk.length;
-      if (length > limit) stop(tooLarge());
-      else chunks.push(chunk);
+      if (length <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      request.removeAllListeners('data').removeAllListeners('end');
+      reject(tooLarge());
     });
-    request.on('error', () => stop(new RequestRejection(400, 'request body could not be read', true)));
+    request.on('error', () => reject(new RequestRejection(400, 'request body could not be read', true)));
     request.on('end', () => {
       try {
         resolve(JSON.parse(Buffer.concat(chunks, length).toString('utf8')));

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { TextDetector } from '../scorer/text_detector';
 import { errorBody } from './error_replies';
+import { sendJsonAtOnce } from './json_answer';
 import { readJsonBody } from './json_body';
 import { documentText } from './prediction_document';
 
@@ -16,29 +17,12 @@ const DOCUMENT_SHAPE_ERROR = {
   error: 'body must be {"document": "<the text as a JSON string literal>"}',
 };
 
-const detectionSchema = {
-  type: 'object',
-  properties: {
-    average_perplexity: { type: 'number' },
-    max_perplexity: { type: 'number' },
-    classification: { type: 'string' },
-  },
-  required: ['average_perplexity', 'max_perplexity', 'classification'],
-} as const;
-
-const errorSchema = {
-  type: 'object',
-  properties: { error: { type: 'string' } },
-  required: ['error'],
-} as const;
-
 /** POST at the prediction path: bearer token first, then the body, then the detector's verdict. */
 export function registerPredictRoute(
   app: FastifyInstance,
   { predictPath, maxBodyBytes, isAuthorized, detect }: PredictRouteOptions,
 ): void {
   app.post(predictPath, {
-    schema: { response: { 200: detectionSchema, 400: errorSchema, 401: errorSchema } },
     // Checked before the body is read: an unauthorised caller learns nothing about body rules.
     onRequest: (request, reply, done) => {
       if (isAuthorized(request.headers.authorization)) {
@@ -51,11 +35,12 @@ export function registerPredictRoute(
       const text = documentText(await readJsonBody(request.raw, maxBodyBytes));
       if (text === undefined) return reply.code(400).send(DOCUMENT_SHAPE_ERROR);
       const detection = detect(text);
-      return reply.send({
+      sendJsonAtOnce(reply, 200, {
         average_perplexity: detection.averagePerplexity,
         max_perplexity: detection.maxPerplexity,
         classification: detection.classification,
       });
+      return reply;
     },
   });
 }

@@ -1,4 +1,4 @@
-import { scanText } from './text_scanner';
+import { scanText, type TextVisitor } from './text_scanner';
 import type { UnigramLanguageModel } from './unigram_model';
 
 export interface PerplexityProfile {
@@ -14,22 +14,31 @@ export interface PerplexityProfile {
   readonly sentenceCount: number;
 }
 
+/** Collects each sentence's log-perplexity (its mean negative log-probability per word). */
+class SentenceLogPerplexities implements TextVisitor {
+  readonly values: number[] = [];
+  private logProbabilitySum = 0;
+  private wordCount = 0;
+
+  constructor(private readonly model: UnigramLanguageModel) {}
+
+  word(primaryHash: number, secondaryHash: number): void {
+    this.logProbabilitySum += this.model.logProbabilityOfHashes(primaryHash, secondaryHash);
+    this.wordCount++;
+  }
+
+  sentenceEnd(): void {
+    this.values.push(-this.logProbabilitySum / this.wordCount);
+    this.logProbabilitySum = 0;
+    this.wordCount = 0;
+  }
+}
+
 /** Perplexity of each sentence under the model, summarised over the text. */
 export function perplexityProfile(text: string, model: UnigramLanguageModel): PerplexityProfile {
-  const logPerplexities: number[] = [];
-  let logProbabilitySum = 0;
-  let wordCount = 0;
-  scanText(text, {
-    word: (primaryHash, secondaryHash) => {
-      logProbabilitySum += model.logProbabilityOfHashes(primaryHash, secondaryHash);
-      wordCount++;
-    },
-    sentenceEnd: () => {
-      logPerplexities.push(-logProbabilitySum / wordCount);
-      logProbabilitySum = 0;
-      wordCount = 0;
-    },
-  });
+  const collector = new SentenceLogPerplexities(model);
+  scanText(text, collector);
+  const logPerplexities = collector.values;
   const count = logPerplexities.length;
   if (count === 0) return { average: 0, max: 0, burstiness: 0, sentenceCount: 0 };
 

@@ -38,13 +38,19 @@ export interface TextVisitor {
   sentenceEnd(): void;
 }
 
-const FULL_STOP = 46;
-const EXCLAMATION_MARK = 33;
-const QUESTION_MARK = 63;
-const LINE_FEED = 10;
-const CARRIAGE_RETURN = 13;
-const SPACE = 32;
-const TAB = 9;
+// Classes of ASCII code units, looked up in one table load instead of a chain of comparisons.
+const OTHER = 0;
+const LETTER = 1;
+const SENTENCE_END = 2;
+const LINE_FEED = 3;
+const BLANK = 4;
+const ASCII_CLASSES = new Uint8Array(128);
+for (let code = 65; code <= 90; code++) ASCII_CLASSES[code] = LETTER;
+for (let code = 97; code <= 122; code++) ASCII_CLASSES[code] = LETTER;
+for (const mark of '.!?') ASCII_CLASSES[mark.charCodeAt(0)] = SENTENCE_END;
+ASCII_CLASSES[10] = LINE_FEED;
+for (const blank of ' \t\r') ASCII_CLASSES[blank.charCodeAt(0)] = BLANK;
+const ASCII_LOWER_CASE_BIT = 0x20;
 const NON_ASCII_LETTER = /^[\p{L}\p{M}]$/u;
 
 /**
@@ -61,38 +67,51 @@ export function scanText(text: string, visitor: TextVisitor): void {
   let sentenceHasWords = false;
   let afterLineFeed = false;
   const length = text.length;
-  for (let index = 0; index <= length; index++) {
-    let code = index < length ? text.charCodeAt(index) : SPACE;
-    if (code >= 65 && code <= 90) code += 32;
-    if ((code >= 97 && code <= 122) || (code >= 128 && NON_ASCII_LETTER.test(text.charAt(index)))) {
-      if (wordStart < 0) wordStart = index;
-      if (code < 128) {
-        primary = primaryHashStep(primary, code);
-        secondary = secondaryHashStep(secondary, code);
-      } else {
-        const lower = text.charAt(index).toLowerCase();
+  for (let index = 0; index < length; index++) {
+    const code = text.charCodeAt(index);
+    let codeClass: number;
+    if (code < 128) {
+      codeClass = ASCII_CLASSES[code] ?? OTHER;
+      if (codeClass === LETTER) {
+        const lower = code | ASCII_LOWER_CASE_BIT;
+        primary = primaryHashStep(primary, lower);
+        secondary = secondaryHashStep(secondary, lower);
+        if (wordStart < 0) wordStart = index;
+        continue;
+      }
+    } else {
+      const character = text.charAt(index);
+      if (NON_ASCII_LETTER.test(character)) {
+        const lower = character.toLowerCase();
         for (let unit = 0; unit < lower.length; unit++) {
           primary = primaryHashStep(primary, lower.charCodeAt(unit));
           secondary = secondaryHashStep(secondary, lower.charCodeAt(unit));
         }
+        if (wordStart < 0) wordStart = index;
+        continue;
       }
-      afterLineFeed = false;
-      continue;
+      codeClass = OTHER;
     }
+
     if (wordStart >= 0) {
       visitor.word(primary, secondary, wordStart, index);
       primary = PRIMARY_HASH_SEED;
       secondary = SECONDARY_HASH_SEED;
       wordStart = -1;
       sentenceHasWords = true;
+      afterLineFeed = false;
     }
-    const blankLine = code === LINE_FEED && afterLineFeed;
-    if (code === LINE_FEED) afterLineFeed = true;
-    else if (code !== SPACE && code !== TAB && code !== CARRIAGE_RETURN) afterLineFeed = false;
-    if (sentenceHasWords && (code === FULL_STOP || code === EXCLAMATION_MARK || code === QUESTION_MARK || blankLine)) {
+    if (codeClass === BLANK) continue;
+    const blankLine = codeClass === LINE_FEED && afterLineFeed;
+    afterLineFeed = codeClass === LINE_FEED;
+    if (sentenceHasWords && (codeClass === SENTENCE_END || blankLine)) {
       visitor.sentenceEnd();
       sentenceHasWords = false;
     }
+  }
+  if (wordStart >= 0) {
+    visitor.word(primary, secondary, wordStart, length);
+    sentenceHasWords = true;
   }
   if (sentenceHasWords) visitor.sentenceEnd();
 }

@@ -36,7 +36,7 @@ export class AppLocalizationsDelegate implements LocalizationsDelegate<AppLocali
     return lookupAppLocalizations(locale);
   }
 
-  shouldReload(): boolean {
+  shouldReload(_old: LocalizationsDelegate<AppLocalizations>): boolean {
     return false;
   }
 }

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import type { AppTheme } from './app_theme';
 import { AppThemeExtensions } from './app_theme_extensions';
 import { DarkTheme } from './dark_theme';
 import { LightTheme } from './light_theme';
@@ -32,7 +33,7 @@ describeOnNative('useAnimatedTheme', () => {
   afterEach(() => jest.useRealTimers());
 
   it('moves from light to dark in 200 ms', () => {
-    const { result, rerender } = renderHook(({ target }) => useAnimatedTheme(target), {
+    const { result, rerender } = renderHook(({ target }: { target: AppTheme }) => useAnimatedTheme(target), {
       initialProps: { target: light },
     });
     expect(result.current).toBe(light);
@@ -45,7 +46,7 @@ describeOnNative('useAnimatedTheme', () => {
   });
 
   it('shows a new theme of the same brightness at once', () => {
-    const { result, rerender } = renderHook(({ target }) => useAnimatedTheme(target), {
+    const { result, rerender } = renderHook(({ target }: { target: AppTheme }) => useAnimatedTheme(target), {
       initialProps: { target: light },
     });
     const again = new LightTheme().theme;

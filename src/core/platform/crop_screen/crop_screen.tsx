@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { AspectRatioPreset, CropSettings } from '../image_cropper';
 import { dragRect, fitImage, presetRect, type CropHandle, type CropRect, type Size } from './crop_geometry';
 import { DragHandle } from './drag_handle';
@@ -52,6 +53,8 @@ export function CropScreen({ imageUri, imageSize, settings, onCancel, onDone }: 
   const [preset, setPreset] = useState<AspectRatioPreset>(settings.initAspectRatio);
   const [rect, setRect] = useState<CropRect>(() => presetRect(settings.initAspectRatio, imageSize));
   const [area, setArea] = useState<Size | undefined>(undefined);
+  // The screen covers the status and navigation bars; its bars keep their controls clear of them.
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
 
   // The image keeps half a touch target clear on every side, so grips on its border stay whole.
   const fit =
@@ -91,7 +94,10 @@ export function CropScreen({ imageUri, imageSize, settings, onCancel, onDone }: 
 
   return (
     <View style={styles.screen} testID="crop-screen">
-      <View style={[styles.toolbar, { backgroundColor: settings.toolbarColor }]} testID="crop-toolbar">
+      <View
+        style={[styles.toolbar, { backgroundColor: settings.toolbarColor, paddingTop: insets.top }]}
+        testID="crop-toolbar"
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cancel"
@@ -171,7 +177,11 @@ export function CropScreen({ imageUri, imageSize, settings, onCancel, onDone }: 
         ) : null}
       </View>
 
-      <View style={styles.presets} accessibilityRole="radiogroup" accessibilityLabel="Aspect ratio">
+      <View
+        style={[styles.presets, { paddingBottom: 4 + insets.bottom }]}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Aspect ratio"
+      >
         {settings.aspectRatioPresets.map((option) => {
           const active = option === preset;
           const color = active ? settings.activeControlsWidgetColor : inactiveColor;

@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
-import { OEM, type createWorker } from 'tesseract.js';
+import type { createWorker } from 'tesseract.js';
 import { TesseractTextRecognizer as Recognizer } from './tesseract_text_recognizer';
 
 const create = jest.fn<ReturnType<typeof createWorker>, Parameters<typeof createWorker>>();
 
 class TesseractTextRecognizer extends Recognizer {
   constructor() {
-    super(() => Promise.resolve({ createWorker: create, OEM }));
+    super(() => Promise.resolve({ createWorker: create, OEM: { LSTM_ONLY: 1 } }));
   }
 }
 

@@ -1,15 +1,11 @@
 import type { Worker } from 'tesseract.js';
 import type { TextRecognizer } from '../text_recognizer';
-import { ocrAssetDirectory, ocrDataVersion, ocrWorkerFile } from './ocr_asset_location';
-
-type Tesseract = Pick<typeof import('tesseract.js'), 'createWorker' | 'OEM'>;
-
-// Loaded on first use: nothing of the recognizer is part of the initial bundle.
-const loadTesseract = (): Promise<Tesseract> => import('tesseract.js');
+import { ocrAssetBase, ocrDataVersion, ocrWorkerFile } from './ocr_asset_location';
+import { loadTesseract, type Tesseract } from './tesseract_library';
 
 async function startWorker(load: () => Promise<Tesseract>): Promise<Worker> {
   const { createWorker, OEM } = await load();
-  const base = new URL(`/${ocrAssetDirectory}/`, window.location.origin).href;
+  const base = ocrAssetBase();
   return createWorker('eng', OEM.LSTM_ONLY, {
     workerPath: `${base}${ocrWorkerFile}`,
     corePath: base,
@@ -21,7 +17,7 @@ async function startWorker(load: () => Promise<Tesseract>): Promise<Worker> {
   });
 }
 
-/** tesseract.js with the English LSTM data, all served from the app's own origin. */
+/** tesseract.js with the English LSTM data, all served from the app's own origin and loaded on first use. */
 export class TesseractTextRecognizer implements TextRecognizer {
   private worker: Promise<Worker> | undefined;
 

@@ -1,20 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, Platform } from 'react-native';
 import { Failure } from '../../../../app/errors/failure';
 import { CacheClientImpl } from '../../../../core/clients/cache/cache_client';
 import type { GdprConsentClient } from '../../../../core/clients/gdpr_consent/gdpr_consent_client';
 import { Result } from '../../../../core/result/result';
 import { LoggerUtils } from '../../../../core/utils/logger/logger_utils';
-import { Locator } from '../../../../locator';
 import { FakeKeyValueStore } from '../../../../../test/fakes/fake_key_value_store';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppLocalizationsContext } from '../../../../app/l10n/app_localizations_context';
-import { AppLocalizationsEn } from '../../../../app/l10n/app_localizations_en';
-import { LightTheme } from '../../../../app/theme/light_theme';
-import { NoticeHostContext } from '../../../../core/display/notice_host_context';
-import { RecordingNoticeHost } from '../../../../../test/fakes/fake_display_context';
-import type { ReactElement, ReactNode } from 'react';
+import { renderWithProviders } from '../../../../../test/support/render_with_providers';
+import type { ReactNode } from 'react';
 import { Classification } from '../../domain/entities/classification/classification';
 import { DetectorEntity } from '../../domain/entities/detector/detector_entity';
 import type { DetectorRepository } from '../../domain/repositories/detector_repository';
@@ -46,29 +39,14 @@ jest.mock('react-native-drawer-layout', () => ({
   ),
 }));
 jest.mock('../widgets/qs_drawer', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { createContext } = jest.requireActual<typeof import('react')>('react');
-  return { QsDrawer: () => <Text>side menu</Text>, QsDrawerShownContext: createContext(true) };
+  function QsDrawer() {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+    const { Text } = require('react-native') as typeof import('react-native');
+    return <Text>side menu</Text>;
+  }
+  return { QsDrawer, QsDrawerShownContext: createContext(true) };
 });
-
-function renderWithProviders(element: ReactElement) {
-  const noticeHost = new RecordingNoticeHost();
-  const rendered = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 915 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider theme={new LightTheme().theme}>
-        <AppLocalizationsContext.Provider value={new AppLocalizationsEn()}>
-          <NoticeHostContext.Provider value={noticeHost}>{element}</NoticeHostContext.Provider>
-        </AppLocalizationsContext.Provider>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-  return { ...rendered, noticeHost };
-}
 
 jest.mock('../ads/interstitial_ad_sequence', () => ({ showInterstitialAd: jest.fn(() => Promise.resolve()) }));
 const mockRateApp = jest.fn(() => Promise.resolve());
@@ -99,21 +77,22 @@ function setUp(stored: Record<string, number> = {}) {
     hasGalleryPermission: jest.fn(() => Promise.resolve(true)),
   } satisfies DetectorRepository;
   const cubits: DetectorCubit[] = [];
-  Locator.instance.reset();
-  Locator.instance.registerFactory(DetectorCubit, () => {
-    const cubit = new DetectorCubit(
-      new DetectUseCase(repository),
-      new OCRFromGalleryUseCase(repository),
-      new OCRFromCameraUseCase(repository),
-      new HasCameraPermissionUseCase(repository),
-      new HasGalleryPermissionUseCase(repository),
-      new CacheClientImpl(new FakeKeyValueStore(stored)),
-      { initialize: () => consent.promise } as unknown as GdprConsentClient,
-    );
-    cubits.push(cubit);
-    return cubit;
+  const rendered = renderWithProviders(<DetectView />, {
+    registry: (locator) =>
+      locator.registerFactory(DetectorCubit, () => {
+        const cubit = new DetectorCubit(
+          new DetectUseCase(repository),
+          new OCRFromGalleryUseCase(repository),
+          new OCRFromCameraUseCase(repository),
+          new HasCameraPermissionUseCase(repository),
+          new HasGalleryPermissionUseCase(repository),
+          new CacheClientImpl(new FakeKeyValueStore(stored)),
+          { initialize: () => consent.promise } as unknown as GdprConsentClient,
+        );
+        cubits.push(cubit);
+        return cubit;
+      }),
   });
-  const rendered = renderWithProviders(<DetectView />);
   return { repository, consent, cubits, notices: rendered.noticeHost.shown, unmount: rendered.unmount };
 }
 

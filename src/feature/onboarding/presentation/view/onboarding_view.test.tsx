@@ -37,6 +37,13 @@ function registerOnboarding(store: FakeKeyValueStore, made: OnboardingCubit[] = 
   };
 }
 
+/** Renders the screen and lets the icon font report that it has loaded. */
+async function renderOnboarding(store: FakeKeyValueStore, made: OnboardingCubit[] = []) {
+  const rendered = renderWithProviders(<OnboardingView />, { registry: registerOnboarding(store, made) });
+  await act(async () => {});
+  return rendered;
+}
+
 function iconsShown(): [name: string, size: number][] {
   return screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => [icon.props.name as string, icon.props.size as number]);
 }
@@ -56,8 +63,8 @@ describeOnNative('OnboardingView', () => {
     jest.restoreAllMocks();
   });
 
-  it('shows the logo, the name, both sentences with their icons and the button', () => {
-    renderWithProviders(<OnboardingView />, { registry: registerOnboarding(new FakeKeyValueStore()) });
+  it('shows the logo, the name, both sentences with their icons and the button', async () => {
+    await renderOnboarding(new FakeKeyValueStore());
     expect(screen.getByLabelText('Quillscope logo')).toBeTruthy();
     expect(screen.getByText('Quillscope')).toBeTruthy();
     expect(screen.getByText(/^Welcome to Quillscope! Quillscope predicts/)).toBeTruthy();
@@ -66,8 +73,8 @@ describeOnNative('OnboardingView', () => {
     expect(screen.getByRole('button', { name: 'Get Started' })).toBeTruthy();
   });
 
-  it('animates the items in one after the other: the button is fully shown at 2750 ms', () => {
-    renderWithProviders(<OnboardingView />, { registry: registerOnboarding(new FakeKeyValueStore()) });
+  it('animates the items in one after the other: the button is fully shown at 2750 ms', async () => {
+    await renderOnboarding(new FakeKeyValueStore());
     const at = (ms: number) => act(() => jest.advanceTimersByTime(ms));
     expect(lookOf('onboarding-item-8')).toEqual({ opacity: 0, translateX: -16 });
     at(750);
@@ -85,11 +92,11 @@ describeOnNative('OnboardingView', () => {
     expect(screen.getByTestId('onboarding-item-6').props.style).not.toHaveProperty('opacity');
   });
 
-  it('lays out its column by the screen height (800 high)', () => {
+  it('lays out its column by the screen height (800 high)', async () => {
     const window = Dimensions.get('window');
     Dimensions.set({ window: { ...window, height: 800 }, screen: { ...window, height: 800 } });
     try {
-      renderWithProviders(<OnboardingView />, { registry: registerOnboarding(new FakeKeyValueStore()) });
+      await renderOnboarding(new FakeKeyValueStore());
       expect(screen.getByLabelText('Quillscope logo')).toHaveStyle({ height: 160, width: '100%' });
       expect(iconsShown()).toEqual([
         ['hail', 32],
@@ -100,14 +107,14 @@ describeOnNative('OnboardingView', () => {
       expect(screen.getByTestId('onboarding-item-7')).toHaveStyle({ height: 16 });
       expect(screen.getByTestId('onboarding-column')).toHaveStyle({ paddingTop: 16, paddingRight: 16, paddingBottom: 16, paddingLeft: 16 });
     } finally {
-      Dimensions.set({ window, screen: window });
+      act(() => Dimensions.set({ window, screen: window }));
     }
   });
 
   it('"Get Started" stores the flag, then replaces itself by the detector screen', async () => {
     const store = new FakeKeyValueStore();
     const made: OnboardingCubit[] = [];
-    const { navigation, unmount } = renderWithProviders(<OnboardingView />, { registry: registerOnboarding(store, made) });
+    const { navigation, unmount } = await renderOnboarding(store, made);
     expect(made).toHaveLength(0);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Get Started' })));
     expect(store.writes).toEqual([['isOnboardingCompleted', true]]);
@@ -120,7 +127,7 @@ describeOnNative('OnboardingView', () => {
     const store = new FakeKeyValueStore();
     let finishWrite: () => void = () => undefined;
     jest.spyOn(store, 'setBool').mockImplementation(() => new Promise((resolve) => (finishWrite = () => resolve(true))));
-    const { navigation, unmount } = renderWithProviders(<OnboardingView />, { registry: registerOnboarding(store) });
+    const { navigation, unmount } = await renderOnboarding(store);
     fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
     unmount();
     await act(async () => finishWrite());

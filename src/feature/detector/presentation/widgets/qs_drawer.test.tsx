@@ -1,0 +1,227 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
+import type { FakeReviewService } from '../../../../../test/fakes/fake_review_service';
+import type { FakeShareSheet } from '../../../../../test/fakes/fake_share_sheet';
+import type { FakeUrlOpener } from '../../../../../test/fakes/fake_url_opener';
+import { renderWithProviders, type ProviderOptions } from '../../../../../test/support/render_with_providers';
+import { BuildSettings } from '../../../../app/env/build_settings';
+import { ThemeMode } from '../../../../app/theme/theme_mode';
+import { GdprConsentClient } from '../../../../core/clients/gdpr_consent/gdpr_consent_client';
+import { PackageInfoUtils } from '../../../../core/utils/package_info/package_info_utils';
+import { RateAppUtils } from '../../../../core/utils/rate_app/rate_app';
+import { QsDrawer, QsDrawerShownContext } from './qs_drawer';
+
+jest.mock('../../../../core/clients/client_modules', () => {
+  const { FakeUrlOpener } = jest.requireActual<typeof import('../../../../../test/fakes/fake_url_opener')>(
+    '../../../../../test/fakes/fake_url_opener',
+  );
+  const { FakeShareSheet } = jest.requireActual<typeof import('../../../../../test/fakes/fake_share_sheet')>(
+    '../../../../../test/fakes/fake_share_sheet',
+  );
+  const { FakeReviewService } = jest.requireActual<typeof import('../../../../../test/fakes/fake_review_service')>(
+    '../../../../../test/fakes/fake_review_service',
+  );
+  const platform = { urlOpener: new FakeUrlOpener(), shareSheet: new FakeShareSheet(), review: new FakeReviewService() };
+  return {
+    platform,
+    ClientModules: class {
+      get urlOpener() {
+        return platform.urlOpener;
+      }
+      get shareSheet() {
+        return platform.shareSheet;
+      }
+      get review() {
+        return platform.review;
+      }
+    },
+  };
+});
+
+const { platform } = jest.requireMock<{
+  platform: { urlOpener: FakeUrlOpener; shareSheet: FakeShareSheet; review: FakeReviewService };
+}>('../../../../core/clients/client_modules');
+
+// The testing library reads React Native host views; the web build is covered by the browser suite.
+const describeOnNative = Platform.OS === 'web' ? describe.skip : describe;
+
+/** A consent client whose answers the test gives, when it wants. */
+class ScriptedConsentClient {
+  readonly calls: string[] = [];
+  private answerGdpr: (underGdpr: boolean) => void = () => undefined;
+  private finishChange: () => void = () => undefined;
+
+  isUnderGDPR(): Promise<boolean> {
+    this.calls.push('isUnderGDPR');
+    return new Promise((resolve) => (this.answerGdpr = resolve));
+  }
+
+  changePrivacyPreferences(): Promise<boolean> {
+    this.calls.push('changePrivacyPreferences');
+    return new Promise((resolve) => (this.finishChange = () => resolve(false)));
+  }
+
+  async answer(underGdpr: boolean): Promise<void> {
+    await act(async () => this.answerGdpr(underGdpr));
+  }
+
+  async finishChanging(): Promise<void> {
+    await act(async () => this.finishChange());
+  }
+}
+
+let consent: ScriptedConsentClient;
+
+function withConsent(locator: Parameters<NonNullable<ProviderOptions['registry']>>[0]): void {
+  locator.registerFactory(GdprConsentClient, () => consent as unknown as GdprConsentClient);
+}
+
+async function renderMenu(options: ProviderOptions = {}, shown = true) {
+  const Shown = ({ open, children }: { open: boolean; children: ReactNode }) => (
+    <QsDrawerShownContext.Provider value={open}>{children}</QsDrawerShownContext.Provider>
+  );
+  const rendered = renderWithProviders(
+    <Shown open={shown}>
+      <QsDrawer />
+    </Shown>,
+    { registry: withConsent, ...options },
+  );
+  await act(async () => {});
+  const setShown = (open: boolean) =>
+    rendered.rerender(
+      <Shown open={open}>
+        <QsDrawer />
+      </Shown>,
+    );
+  return { ...rendered, setShown };
+}
+
+function entriesShown(): string[] {
+  const titles = [
+    'Privacy Policy',
+    'Change Privacy Preferences',
+    'Rate Us',
+    'Share App',
+    'Contribute',
+    'Discover More Apps',
+    BuildSettings.otherAppName,
+  ];
+  return screen
+    .getAllByText(new RegExp(`^(${titles.join('|')})$`))
+    .map((text) => text.props.children as string);
+}
+
+describeOnNative('QsDrawer', () => {
+  beforeAll(async () => {
+    PackageInfoUtils.resetForTesting();
+    await PackageInfoUtils.init({ load: async () => ({ version: '1.4.0', buildNumber: '17' }) });
+  });
+  beforeEach(() => {
+    consent = new ScriptedConsentClient();
+    platform.urlOpener.opened.length = 0;
+    platform.shareSheet.shared.length = 0;
+    platform.review.calls.length = 0;
+  });
+
+  it('shows the header: logo, name and the version without the build number', async () => {
+    await renderMenu();
+    expect(screen.getByLabelText('Quillscope logo')).toBeTruthy();
+    expect(screen.getByText('Quillscope')).toBeTruthy();
+    expect(screen.getByText('Version 1.4.0')).toBeTruthy();
+  });
+
+  it('outside the GDPR area lists exactly the five entries, with the other application shown', async () => {
+    await renderMenu();
+    await consent.answer(false);
+    expect(entriesShown()).toEqual([
+      'Privacy Policy',
+      'Rate Us',
+      'Share App',
+      'Contribute',
+      'Discover More Apps',
+      BuildSettings.otherAppName,
+    ]);
+    expect(screen.getByText(/^Transcribe speech/)).toBeTruthy();
+  });
+
+  it('under the GDPR adds "Change Privacy Preferences" after "Privacy Policy" once the check answers', async () => {
+    await renderMenu();
+    expect(entriesShown()).not.toContain('Change Privacy Preferences');
+    await consent.answer(true);
+    expect(entriesShown().slice(0, 3)).toEqual(['Privacy Policy', 'Change Privacy Preferences', 'Rate Us']);
+  });
+
+  it('drops an answer that arrives after the menu was closed, without an error', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const { setShown } = await renderMenu();
+    setShown(false);
+    await consent.answer(true);
+    expect(entriesShown()).not.toContain('Change Privacy Preferences');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('checks anew on every opening', async () => {
+    const { setShown } = await renderMenu({}, false);
+    expect(consent.calls).toEqual([]);
+    await act(async () => setShown(true));
+    await act(async () => setShown(false));
+    await act(async () => setShown(true));
+    expect(consent.calls).toEqual(['isUnderGDPR', 'isUnderGDPR']);
+  });
+
+  it('after the privacy preferences closes itself and shows "Privacy preferences changed"', async () => {
+    const { navigation, noticeHost } = await renderMenu();
+    await consent.answer(true);
+    fireEvent.press(screen.getByText('Change Privacy Preferences'));
+    expect(navigation.pops).toBe(0);
+    await consent.finishChanging();
+    expect(navigation.pops).toBe(1);
+    expect(noticeHost.shown).toEqual(['Privacy preferences changed']);
+  });
+
+  it('after the privacy preferences does nothing when the menu was closed meanwhile', async () => {
+    const { navigation, noticeHost, setShown } = await renderMenu();
+    await consent.answer(true);
+    fireEvent.press(screen.getByText('Change Privacy Preferences'));
+    setShown(false);
+    await consent.finishChanging();
+    expect(navigation.pops).toBe(0);
+    expect(noticeHost.shown).toEqual([]);
+  });
+
+  test.each([
+    ['Privacy Policy', () => BuildSettings.privacyPolicyUrl],
+    ['Contribute', () => BuildSettings.sourceRepositoryUrl],
+    [BuildSettings.otherAppName, () => BuildSettings.otherAppStoreUrl],
+  ])('"%s" opens its address and leaves the menu open', async (title, address) => {
+    const { navigation } = await renderMenu();
+    await act(async () => fireEvent.press(screen.getByText(title)));
+    expect(platform.urlOpener.opened).toEqual([address()]);
+    expect(navigation.pops).toBe(0);
+  });
+
+  it('"Share App" shares the store address; "Rate Us" asks for the review prompt', async () => {
+    await renderMenu();
+    await act(async () => fireEvent.press(screen.getByText('Share App')));
+    expect(platform.shareSheet.shared).toEqual([BuildSettings.storeUrl]);
+    const rateApp = jest.spyOn(RateAppUtils, 'rateApp').mockResolvedValue();
+    await act(async () => fireEvent.press(screen.getByText('Rate Us')));
+    expect(rateApp).toHaveBeenCalledTimes(1);
+    rateApp.mockRestore();
+  });
+
+  test.each([
+    ['dark', 'dark-mode', ThemeMode.light],
+    ['light', 'light-mode', ThemeMode.dark],
+  ] as const)('with the %s theme shown the switch shows %s and switches to %s', async (brightness, icon, next) => {
+    const { themeCubit, navigation } = await renderMenu({ brightness });
+    const icons = screen.UNSAFE_getAllByType(MaterialIcons).map((element) => element.props.name as string);
+    expect(icons).toContain(icon);
+    fireEvent.press(screen.getByRole('button', { name: 'Change theme' }));
+    expect(themeCubit.state.themeMode).toBe(next);
+    expect(navigation.pops).toBe(0);
+  });
+});
