@@ -42,7 +42,7 @@ export function runAutocannon(settings: LoadSettings): Promise<LoadResult> {
   return new Promise((resolve, reject) => {
     execFile(process.execPath, args, { maxBuffer: 16 * 1024 * 1024 }, (error, stdout) => {
       if (error) {
-        reject(error);
+        reject(new Error(`autocannon failed: ${error.message}`));
         return;
       }
       const result = JSON.parse(stdout.trim().split('\n').pop() ?? '') as AutocannonJson;

@@ -36,6 +36,10 @@ async function pickFixture(page: Page, fixture: string): Promise<void> {
   await page.getByLabel('Choose a photo from the gallery').click();
   await (await chooser).setFiles(fixture);
   await page.getByText('Edit Photo', { exact: true }).waitFor({ timeout: 15_000 });
+  // The screen slides in; it is in place once its bar has reached the top.
+  const bar = page.getByTestId('crop-toolbar');
+  for (let tries = 0; tries < 100 && ((await bar.boundingBox())?.y ?? 1) !== 0; tries += 1)
+    await page.waitForTimeout(50);
 }
 
 describe('text from a gallery image', () => {
@@ -60,6 +64,11 @@ describe('text from a gallery image', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + 8, box.y + box.height / 2 + 8, { steps: 4 });
     await page.mouse.up();
+    const moved = await corner.boundingBox();
+    assert.ok(
+      moved !== null && Math.abs(moved.x - box.x - 8) < 1 && Math.abs(moved.y - box.y - 8) < 1,
+      'the corner follows the mouse',
+    );
     await page.getByLabel('Crop', { exact: true }).click();
     const recognised = await changedValue(page, '', 90_000);
     await saveScreenshot(page, 'image_text_recognised');

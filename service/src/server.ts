@@ -49,8 +49,8 @@ export function buildServer({ token, predictPath, logger, detect }: ServerOption
 
   const app = Fastify({ logger: loggerOptions(logger) });
   // The prediction route reads its own body (json_body.ts): Fastify's body parser makes an
-  // AsyncResource per request, whose bind() alone costs, on Node 20, more than half of what a
-  // whole prediction needs. Declaring POST bodyless keeps Fastify from parsing anything.
+  // AsyncResource per request, whose bind() on Node 20 took about a third of each request's time
+  // under load (bench/service_load.ts). Declaring POST bodyless keeps Fastify from parsing anything.
   app.addHttpMethod('POST', { hasBody: false });
   app.removeAllContentTypeParsers();
   replyToErrorsBriefly(app);

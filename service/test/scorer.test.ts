@@ -22,6 +22,17 @@ describe('the unigram model', () => {
   ])('gives %s the smoothed probability %s', (word, probability) => {
     expect(Math.exp(tinyModel.logProbability(word))).toBeCloseTo(probability, 12);
   });
+
+  it('knows rare words as well as frequent ones in a large vocabulary', () => {
+    const words = Array.from({ length: 20_000 }, (_, rank) => ({ word: `w${rank.toString(36)}`, count: rank + 1 }));
+    const model = UnigramLanguageModel.fromCounts(words, { addK: 0, unknownWordMass: 0, assumedUnknownTypes: 1 });
+    const total = (20_000 * 20_001) / 2;
+
+    for (const rank of [0, 1, 9_999, 19_999]) {
+      expect(model.logProbability(`w${rank.toString(36)}`)).toBeCloseTo(Math.log((rank + 1) / total), 12);
+    }
+    expect(model.logProbability('unlisted')).toBe(-Infinity);
+  });
 });
 
 describe('sentence words', () => {
@@ -58,6 +69,19 @@ describe('the perplexity profile', () => {
     expect(profile.average).toBeCloseTo((1 / 0.6 + 1 / 0.3) / 2, 10);
     expect(profile.max).toBeCloseTo(1 / 0.3, 10);
     expect(profile.burstiness).toBeCloseTo(Math.LN2 / 2, 10);
+  });
+
+  it('looks words up whatever their case, letters beyond ASCII included', () => {
+    const model = UnigramLanguageModel.fromCounts(
+      [
+        { word: 'café', count: 1 },
+        { word: 'Straße', count: 3 },
+      ],
+      { addK: 0, unknownWordMass: 0.5, assumedUnknownTypes: 1 },
+    );
+
+    // p(café) = 0.5 * 1/4, p(straße) = 0.5 * 3/4
+    expect(perplexityProfile('CAFÉ straße!', model).average).toBeCloseTo(1 / Math.sqrt(0.125 * 0.375), 10);
   });
 
   it('has no spread for a single sentence', () => {

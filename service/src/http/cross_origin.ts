@@ -8,10 +8,11 @@ const PREFLIGHT_MAX_AGE_SECONDS = 600;
  * The token is the gate, not the origin.
  */
 export function allowCrossOriginCalls(app: FastifyInstance, predictPath: string): void {
+  // Set on the raw response so that answers sent past Fastify's reply (json_answer.ts) carry them too.
   app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin;
-    reply.header('Access-Control-Allow-Origin', origin ?? '*');
-    if (origin !== undefined) reply.header('Vary', 'Origin');
+    reply.raw.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+    if (origin !== undefined) reply.raw.setHeader('Vary', 'Origin');
     done();
   });
 

@@ -7,8 +7,6 @@ const BRIEF_MESSAGES: Readonly<Record<number, string>> = {
   401: 'unauthorized',
   404: 'not found',
   405: 'method not allowed',
-  413: 'request body too large',
-  415: 'content type must be application/json',
 };
 
 /** The short JSON error body of a status; nothing of the request is echoed. */

@@ -37,7 +37,8 @@ export function readJsonBody(request: IncomingMessage, limit: number): Promise<u
     request.on('error', () => reject(new RequestRejection(400, 'request body could not be read', true)));
     request.on('end', () => {
       try {
-        resolve(JSON.parse(Buffer.concat(chunks, length).toString('utf8')));
+        const body = chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, length);
+        resolve(JSON.parse(body?.toString('utf8') ?? ''));
       } catch {
         reject(new RequestRejection(400, 'body is not valid JSON'));
       }

@@ -21,13 +21,18 @@ export const DEFAULT_SMOOTHING: SmoothingSettings = {
   assumedUnknownTypes: 1_000_000,
 };
 
+// Most running words are among the few thousand most frequent ones; a small table of those stays
+// in the CPU cache between requests, where the full table (megabytes) does not.
+const FREQUENT_WORD_COUNT = 4096;
+
 /**
  * A unigram language model over lower-case words: every word's natural-log probability is
- * computed once here, so scoring a text is one table lookup per word.
+ * computed once here, so scoring a text is a table lookup or two per word.
  */
 export class UnigramLanguageModel {
   private constructor(
-    private readonly logProbabilities: WordHashTable,
+    private readonly frequentWords: WordHashTable,
+    private readonly allWords: WordHashTable,
     readonly unknownWordLogProbability: number,
   ) {}
 
@@ -50,7 +55,12 @@ export class UnigramLanguageModel {
       logProbabilities.set(word, Math.log((knownMass * (count + smoothing.addK)) / denominator));
     }
     const unknown = Math.log(smoothing.unknownWordMass / smoothing.assumedUnknownTypes);
-    return new UnigramLanguageModel(WordHashTable.fromEntries(logProbabilities), unknown);
+    const mostFrequentFirst = [...logProbabilities].sort(([, a], [, b]) => b - a);
+    return new UnigramLanguageModel(
+      WordHashTable.fromEntries(new Map(mostFrequentFirst.slice(0, FREQUENT_WORD_COUNT))),
+      WordHashTable.fromEntries(logProbabilities),
+      unknown,
+    );
   }
 
   /** Natural-log probability of a lower-case word. */
@@ -59,8 +69,10 @@ export class UnigramLanguageModel {
     return this.logProbabilityOfHashes(primary, secondary);
   }
 
-  /** Natural-log probability of the lower-case word with these hashes (see word_hash). */
+  /** Natural-log probability of the lower-case word with these hashes (see text_scanner). */
   logProbabilityOfHashes(primary: number, secondary: number): number {
-    return this.logProbabilities.valueOr(primary, secondary, this.unknownWordLogProbability);
+    const frequent = this.frequentWords.valueOr(primary, secondary, Number.NaN);
+    if (!Number.isNaN(frequent)) return frequent;
+    return this.allWords.valueOr(primary, secondary, this.unknownWordLogProbability);
   }
 }

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { useContext, useEffect, useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -84,7 +84,11 @@ describeOnNative('AppStack with AppRouter', () => {
     log.length = 0;
     completion = undefined;
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    // Unmounted under the fake clock, so the page transitions' frames never run for real.
+    cleanup();
+    jest.useRealTimers();
+  });
 
   it('starts with the first page alone, and a replacement removes the page it replaces', async () => {
     renderStack();

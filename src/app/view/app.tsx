@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { CropScreenHost } from '../../core/platform/crop_screen/crop_screen_host';
 import { useHolderSelector } from '../../core/state/use_state_holder';
 import { NoticeHostProvider } from '../../core/utils/snackbar/notice_host_provider';
@@ -80,7 +80,7 @@ export function App() {
   if (!fontsLoaded && fontError === null) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppLocalizationsContext.Provider value={localizations}>
           <ThemeCubitContext.Provider value={themeCubit}>
             <TopViewStackContext.Provider value={topViews}>

@@ -1,12 +1,22 @@
 import { UNDETERMINED_LANGUAGE, type LanguageIdentifier } from '../language_identifier';
 import { twoLetterTags } from './iso_639_1_tags';
+import {
+  languageIdentifierDirectory,
+  languageIdentifierFile,
+  languageIdentifierGlobal,
+} from './language_identifier_asset_location';
+import { loadScriptGlobal, ownOriginDirectory } from './load_script_global';
 
 export interface FrancModule {
   franc(value: string): string;
 }
 
 // Loaded on first use, so the trigram tables stay out of the bundle the page starts with.
-const loadFranc = (): Promise<FrancModule> => import('franc');
+const loadFranc = (): Promise<FrancModule> =>
+  loadScriptGlobal<FrancModule>(
+    `${ownOriginDirectory(languageIdentifierDirectory)}${languageIdentifierFile}`,
+    languageIdentifierGlobal,
+  );
 
 /**
  * The browser's stand-in for on-device identification: franc's trigram model, pure JavaScript. franc

@@ -1,3 +1,5 @@
+import { ownOriginDirectory } from './load_script_global';
+
 /** Where the web build serves the recognizer's library, worker, core and English data (see scripts/copy_ocr_assets.ts). */
 export const ocrAssetDirectory = 'ocr';
 export const ocrLibraryFile = 'tesseract.min.js';
@@ -7,5 +9,5 @@ export const ocrDataVersion = '4.0.0_best_int';
 
 /** The absolute address of the asset directory on the app's own origin, ending in a slash. */
 export function ocrAssetBase(): string {
-  return new URL(`/${ocrAssetDirectory}/`, window.location.origin).href;
+  return ownOriginDirectory(ocrAssetDirectory);
 }

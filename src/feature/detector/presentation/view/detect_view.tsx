@@ -39,6 +39,13 @@ export function DetectView() {
   const theme = useAppTheme();
   const { l10n } = useDisplayContext();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The menu's content exists only while the menu is on screen, so that a closed menu can be neither
+  // read out nor reached with the keyboard.
+  const [menuContentShown, setMenuContentShown] = useState(false);
+  const openDrawer = () => {
+    setMenuContentShown(true);
+    setDrawerOpen(true);
+  };
   const [faqVisible, setFaqVisible] = useState(false);
   // Taken at the first build of the content, closed when the screen goes away.
   const cubit = useRef<DetectorCubit | undefined>(undefined);
@@ -54,22 +61,28 @@ export function DetectView() {
   return (
     <Drawer
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
+      onOpen={openDrawer}
       onClose={() => setDrawerOpen(false)}
+      onGestureStart={() => setMenuContentShown(true)}
+      onTransitionEnd={(closing) => {
+        if (closing) setMenuContentShown(false);
+      }}
       drawerPosition="left"
       swipeEnabled
-      renderDrawerContent={() => (
-        <QsDrawerShownContext.Provider value={drawerOpen}>
-          <QsDrawer />
-        </QsDrawerShownContext.Provider>
-      )}
+      renderDrawerContent={() =>
+        drawerOpen || menuContentShown ? (
+          <QsDrawerShownContext.Provider value={drawerOpen}>
+            <QsDrawer />
+          </QsDrawerShownContext.Provider>
+        ) : null
+      }
       drawerStyle={{ backgroundColor: theme.colors.surface }}
     >
       <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
         <Appbar.Header mode="center-aligned" style={styles.appBar}>
           <Appbar.Action
             icon={materialIcon('menu')}
-            onPress={() => setDrawerOpen(true)}
+            onPress={openDrawer}
             accessibilityLabel={l10n.a11yOpenMenu}
             style={styles.iconButton}
             testID="detector-menu-button"
