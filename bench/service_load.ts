@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { runAutocannon, type LoadResult, type LoadSettings } from './lib/autocannon_run';
 import { benchDocument, predictionBody } from './lib/bench_document';
 import { startConstantJsonServer } from './lib/constant_json_server';
+import { meanScoringMicroseconds } from './lib/scoring_time';
 import { startServiceProcess } from './lib/service_process';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? '30');
@@ -43,8 +44,10 @@ function describe(name: string, totals: Totals): string {
 async function main(): Promise<void> {
   if (!(SECONDS > 0)) throw new Error('BENCH_SECONDS must be a positive number of seconds');
   const token = randomBytes(27).toString('base64url');
+  const document = benchDocument(DOCUMENT_LENGTH);
+  const scoringMicroseconds = meanScoringMicroseconds(document);
   const common = {
-    body: predictionBody(benchDocument(DOCUMENT_LENGTH)),
+    body: predictionBody(document),
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
     connections: CONNECTIONS,
   };
@@ -73,6 +76,7 @@ async function main(): Promise<void> {
         `${DOCUMENT_LENGTH}-character documents`,
     );
     for (const [name, , totals] of targets) console.log(describe(name, totals));
+    console.log(`scoring one document alone: ${scoringMicroseconds.toFixed(1)} µs (mean, in-process, warm)`);
     console.log(`throughput ratio service/bare: ${ratio.toFixed(2)} (goal >= ${RATIO_GOAL})`);
     if (ratio < RATIO_GOAL || bareTotals.failures + serviceTotals.failures > 0) process.exitCode = 1;
   } finally {

@@ -33,7 +33,8 @@ export function QsElevatedButton({ text, onPressed, isLoading = false }: QsEleva
         style={[styles.touchArea, shape]}
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ disabled: isLoading, busy: isLoading }}
+        aria-disabled={isLoading}
+        aria-busy={isLoading}
         testID="qs-elevated-button"
       >
         {isLoading ? (
