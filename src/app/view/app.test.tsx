@@ -80,11 +80,10 @@ async function settle(): Promise<void> {
 
 describeOnNative('App', () => {
   beforeEach(() => {
-    jest.useFakeTimers();
     jest.spyOn(LaunchScreenUtils, 'release').mockResolvedValue();
   });
   afterEach(() => {
-    // Unmounted while the clock is still fake: the library's own clean-up then finds nothing to wait for.
+    // Unmounted while a fake clock may still run: the library's own clean-up then finds nothing to wait for.
     cleanup();
     jest.useRealTimers();
     jest.restoreAllMocks();
@@ -121,6 +120,7 @@ describeOnNative('App', () => {
   });
 
   it('animates a theme change over 200 ms', async () => {
+    jest.useFakeTimers();
     fillRegistry({ ThemeCubit: { themeMode: 1 } });
     render(<App />);
     await settle();
