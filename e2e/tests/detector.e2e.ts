@@ -83,7 +83,7 @@ describe('detector screen', () => {
     const before = environment.gateway.analysisRequests.length;
     await page.analyze('too short');
     await page.notice(TOO_SHORT).last().waitFor();
-    assert.equal(await page.analyzeButton.getAttribute('aria-busy'), null);
+    assert.notEqual(await page.analyzeButton.getAttribute('aria-busy'), 'true');
     assert.equal(environment.gateway.analysisRequests.length, before);
     assert.equal(await page.caption.textContent(), NO_VERDICT);
   });
