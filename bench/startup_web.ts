@@ -50,37 +50,36 @@ function build(): void {
 async function measure(browser: Browser, target: Target): Promise<StartupSample> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
   try {
-    await context.addInitScript(
-      ({ selector, entries }: { selector: string; entries: [string, string][] }) => {
-        for (const [key, value] of entries) window.localStorage.setItem(key, value);
-        const record = window as unknown as { __interactive?: StartupSample };
-        const check = (): boolean => {
-          const input = document.querySelector<HTMLTextAreaElement | HTMLInputElement>(selector);
-          if (input === null || input.disabled || input.readOnly || input.getClientRects().length === 0) return false;
-          record.__interactive = {
-            interactiveMs: performance.now(),
-            scripts: performance
-              .getEntriesByType('resource')
-              .map((entry) => entry as PerformanceResourceTiming)
-              .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
-              .map((entry) => ({ url: entry.name, bytes: entry.encodedBodySize })),
-          };
-          return true;
+    // A script text, not a function: the TypeScript loader would wrap named inner functions in a helper the page lacks.
+    await context.addInitScript(`(() => {
+      for (const [key, value] of ${JSON.stringify(target.localStorage)}) window.localStorage.setItem(key, value);
+      const selector = ${JSON.stringify(target.inputSelector)};
+      const observer = new MutationObserver(() => {
+        const input = document.querySelector(selector);
+        if (input === null || input.disabled || input.readOnly || input.getClientRects().length === 0) return;
+        window.__interactive = {
+          interactiveMs: performance.now(),
+          scripts: performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+            .map((entry) => ({ url: entry.name, bytes: entry.encodedBodySize })),
         };
-        const observer = new MutationObserver(() => {
-          if (check()) observer.disconnect();
-        });
-        observer.observe(document, { childList: true, subtree: true, attributes: true });
-      },
-      { selector: target.inputSelector, entries: target.localStorage },
-    );
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+    })();`);
     const page = await context.newPage();
     await page.goto(target.server.url);
-    await page.waitForFunction(() => '__interactive' in window, undefined, { timeout: 60_000 });
+    await page
+      .waitForFunction(() => '__interactive' in window, undefined, { timeout: 60_000 })
+      .catch((error: unknown) => {
+        throw new Error(`${target.name}: no input that takes text within 60 s (${String(error)})`);
+      });
     const sample = await page.evaluate(() => (window as unknown as { __interactive: StartupSample }).__interactive);
     // Interactive means it takes text: type into it once (not timed).
     await page.locator(target.inputSelector).fill('ready');
-    if ((await page.locator(target.inputSelector).inputValue()) !== 'ready') throw new Error(`${target.name}: input refused text`);
+    if ((await page.locator(target.inputSelector).inputValue()) !== 'ready')
+      throw new Error(`${target.name}: input refused text`);
     return sample;
   } finally {
     await context.close();
@@ -93,15 +92,19 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-/** The app's script files that hold text recognition and language identification, by their contents. */
-function lazyChunks(): { recognition: string[]; language: string[] } {
-  const directory = join(APP_DIR, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(directory).filter((name) => name.endsWith('.js'));
-  const holding = (marker: RegExp) => files.filter((name) => marker.test(readFileSync(join(directory, name), 'utf8')));
+/** Every script of the app export that holds text recognition or language identification, as served paths. */
+function lazyScripts(): { recognition: string[]; language: string[] } {
+  const scripts = (directory: string): string[] =>
+    readdirSync(join(APP_DIR, directory), { recursive: true, encoding: 'utf8' })
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => `/${directory}/${name}`);
+  const bundles = scripts('_expo/static/js/web');
+  const holding = (marker: RegExp) => bundles.filter((path) => marker.test(readFileSync(join(APP_DIR, path), 'utf8')));
   return {
-    // tesseract.js carries its package description (naming its core package); franc's trigram tables list scripts by name.
-    recognition: holding(/tesseract\.js-core/),
-    language: holding(/\bLatin:\{|"Latin":\{/),
+    // The libraries are served beside the bundle; a bundle chunk holding them is found by what they carry:
+    // tesseract.js its package description (naming its core package), franc its trigram tables by script.
+    recognition: [...scripts('ocr'), ...holding(/tesseract\.js-core/)],
+    language: [...scripts('language'), ...holding(/\bLatin:\{|"Latin":\{/)],
   };
 }
 
@@ -148,14 +151,20 @@ async function main(): Promise<void> {
     console.log(`cold start ratio app/floor: ${startRatio.toFixed(2)}× (aim ≤ 1.3×)`);
     console.log(`initial JS (gzip) ratio app/floor: ${sizeRatio.toFixed(2)}× (aim ≤ 1.4×)`);
 
-    const chunks = lazyChunks();
-    const initialFiles = new Set(appFigures.scripts.map((script) => script.url.split('/').pop() ?? ''));
-    for (const [what, files] of Object.entries(chunks)) {
-      const eager = files.filter((file) => initialFiles.has(file));
+    const initialPaths = new Set(appFigures.scripts.map((script) => new URL(script.url).pathname));
+    for (const [what, paths] of Object.entries(lazyScripts())) {
+      const eager = paths.filter((path) => initialPaths.has(path));
       const verdict =
-        files.length === 0 ? 'NOT FOUND in any chunk' : eager.length === 0 ? 'loaded on first use only' : 'IN THE INITIAL LOAD';
-      console.log(`${what === 'recognition' ? 'text recognition' : 'language identification'}: ${files.join(', ') || '-'}: ${verdict}`);
+        paths.length === 0
+          ? 'NOT FOUND in the export'
+          : eager.length === 0
+            ? 'loaded on first use only'
+            : 'IN THE INITIAL LOAD';
+      console.log(
+        `${what === 'recognition' ? 'text recognition' : 'language identification'}: ${paths.join(', ')}: ${verdict}`,
+      );
     }
+    console.log(`initial scripts of the app: ${[...initialPaths].join(', ')}`);
   } finally {
     await browser.close();
     await app.close();

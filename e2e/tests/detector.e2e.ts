@@ -58,14 +58,16 @@ describe('detector screen', () => {
     assert.deepEqual(await seriousAccessibilityViolations(page.page), [], `axe on ${name}`);
   }
 
-  it('starts empty: no verdict, the too-short message and a zero counter', async () => {
-    const page = await open();
-    assert.equal(await page.caption.textContent(), NO_VERDICT);
-    assert.equal(await page.message.textContent(), TOO_SHORT);
-    assert.equal(await page.counter.textContent(), 'Characters: 0/250');
-    assert.equal(await page.field.getAttribute('placeholder'), 'Paste text or type here...');
-    await assertAccessible(page, 'detector_empty_light');
-  });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`starts empty: no verdict, the too-short message and a zero counter (${colorScheme})`, async () => {
+      const page = await open({ colorScheme });
+      assert.equal(await page.caption.textContent(), NO_VERDICT);
+      assert.equal(await page.message.textContent(), TOO_SHORT);
+      assert.equal(await page.counter.textContent(), 'Characters: 0/250');
+      assert.equal(await page.field.getAttribute('placeholder'), 'Paste text or type here...');
+      await assertAccessible(page, `detector_empty_${colorScheme}`);
+    });
+  }
 
   it('typing 249 then the 250th letter removes the message; the counter follows', async () => {
     const page = await open();

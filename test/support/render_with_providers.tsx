@@ -41,7 +41,10 @@ export interface Providers {
 }
 
 // A phone in portrait with no cut-outs, so that safe areas lay out at once.
-const safeAreaMetrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+const safeAreaMetrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 /**
  * Renders `ui` the way the root shows a page: English texts, a theme, a theme holder, the stack of
@@ -62,8 +65,7 @@ export function renderWithProviders(
     Locator.instance.reset();
     options.registry(Locator.instance);
   }
-  const theme =
-    options.theme ?? (options.brightness === 'dark' ? new DarkTheme().theme : new LightTheme().theme);
+  const theme = options.theme ?? (options.brightness === 'dark' ? new DarkTheme().theme : new LightTheme().theme);
   const providers: Providers = {
     navigation: options.navigation ?? new RecordingNavigation(),
     noticeHost: options.noticeHost ?? new RecordingNoticeHost(),

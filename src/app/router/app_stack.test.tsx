@@ -3,13 +3,16 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { useContext, useEffect, useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-const initialWindowMetrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 import { AppNavigationContext } from './app_navigation_context';
 import { AppRouter } from './app_router';
 import { AppStack } from './app_stack';
 import type { DisplayContext } from '../../core/display/display_context';
 import { TopViewStack, TopViewStackContext, useTopView } from './top_views';
+
+const initialWindowMetrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 // The testing library reads React Native host views; the web build is covered by the browser suite.
 const describeOnNative = Platform.OS === 'web' ? describe.skip : describe;

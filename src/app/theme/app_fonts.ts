@@ -36,7 +36,10 @@ export function poppinsFamilyFor(weight: FontWeight): string {
 }
 
 /** A text style's font for `weight`: the family that holds that weight, and the weight itself. */
-export function poppinsFont(weight: NonNullable<FontWeight>): { fontFamily: string; fontWeight: NonNullable<FontWeight> } {
+export function poppinsFont(weight: NonNullable<FontWeight>): {
+  fontFamily: string;
+  fontWeight: NonNullable<FontWeight>;
+} {
   return { fontFamily: poppinsFamilyFor(weight), fontWeight: weight };
 }
 

@@ -34,6 +34,10 @@ describe('AppThemeExtensions values', () => {
   });
 
   it('gives style values for its colours', () => {
-    expect(AppThemeExtensions.dark.css).toEqual({ humanContent: '#479985', mixedContent: '#ff7e79', aiContent: '#93000a' });
+    expect(AppThemeExtensions.dark.css).toEqual({
+      humanContent: '#479985',
+      mixedContent: '#ff7e79',
+      aiContent: '#93000a',
+    });
   });
 });

@@ -22,7 +22,9 @@ export class AppThemeExtensions {
     );
   }
 
-  copyWith(changes: Partial<Pick<AppThemeExtensions, 'humanContent' | 'mixedContent' | 'aiContent'>>): AppThemeExtensions {
+  copyWith(
+    changes: Partial<Pick<AppThemeExtensions, 'humanContent' | 'mixedContent' | 'aiContent'>>,
+  ): AppThemeExtensions {
     return new AppThemeExtensions(
       changes.humanContent ?? this.humanContent,
       changes.mixedContent ?? this.mixedContent,

@@ -36,7 +36,12 @@ describe.each(variants)('%s theme', (brightness, make, isDark) => {
   it('shares the component styles of the application', () => {
     expect(theme.components.card).toEqual({ elevation: 2, margin: 0, borderRadius: 12 });
     expect(theme.components.dialog).toEqual({ elevation: 2, borderRadius: 12 });
-    expect(theme.components.elevatedButton).toEqual({ elevation: 2, minWidth: '100%', minHeight: 56, borderRadius: 12 });
+    expect(theme.components.elevatedButton).toEqual({
+      elevation: 2,
+      minWidth: '100%',
+      minHeight: 56,
+      borderRadius: 12,
+    });
     expect(theme.components.input).toEqual({ mode: 'outlined', outlineRadius: 12 });
     expect(theme.components.appBar.centerTitle).toBe(true);
   });

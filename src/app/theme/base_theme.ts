@@ -9,7 +9,7 @@ import { buildComponentThemes, type ComponentThemes } from './component_themes';
 export abstract class BaseTheme {
   protected readonly components: ComponentThemes;
 
-  protected constructor() {
+  constructor() {
     this.components = buildComponentThemes();
   }
 

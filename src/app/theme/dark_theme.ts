@@ -2,10 +2,6 @@ import type { Brightness } from './app_color_scheme';
 import { BaseTheme } from './base_theme';
 
 export class DarkTheme extends BaseTheme {
-  constructor() {
-    super();
-  }
-
   protected get brightness(): Brightness {
     return 'dark';
   }

@@ -5,6 +5,8 @@ import { lerpTheme } from './theme_lerp';
 /** How long the change between the light and the dark theme takes, with linear progress. */
 export const themeAnimationDuration = 200;
 
+const frameInterval = 16;
+
 /**
  * The theme to show: `target`, reached from the theme shown before over `themeAnimationDuration`
  * whenever the target's brightness changes; other changes of the target show at once.
@@ -27,15 +29,16 @@ export function useAnimatedTheme(target: AppTheme): AppTheme {
       return undefined;
     }
     const start = Date.now();
-    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const step = () => {
       const t = Math.min(1, (Date.now() - start) / themeAnimationDuration);
       setShown(lerpTheme(from, target, t));
-      frame = t < 1 ? requestAnimationFrame(step) : undefined;
+      // A timer of one frame's length, not a frame callback: some hosts run those at once, without time passing.
+      timer = t < 1 ? setTimeout(step, frameInterval) : undefined;
     };
     step();
     return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
     };
   }, [target]);
 

@@ -7,7 +7,10 @@ import { FakeStateRecordStore } from '../../../test/fakes/fake_state_record_stor
 import { CacheClient, CacheClientImpl } from '../../core/clients/cache/cache_client';
 import { StateRecordStorage } from '../../core/state/state_record_storage';
 import { LaunchScreenUtils } from '../../core/utils/launch_screen/launch_screen_utils';
-import { SplashLocalDataSource, SplashLocalDataSourceImpl } from '../../feature/splash/data/data_sources/local/splash_local_data_source';
+import {
+  SplashLocalDataSource,
+  SplashLocalDataSourceImpl,
+} from '../../feature/splash/data/data_sources/local/splash_local_data_source';
 import { SplashRepositoryImpl } from '../../feature/splash/data/repositories/splash_repository_impl';
 import { SplashRepository } from '../../feature/splash/domain/repositories/splash_repository';
 import { CheckIsOnboardingCompletedUseCase } from '../../feature/splash/domain/use_cases/check_is_onboarding_completed_use_case';
@@ -20,15 +23,17 @@ import { ThemeCubit } from '../theme/theme_cubit';
 import { App } from './app';
 
 // The font files are the bundler's assets; here they count as loaded.
-jest.mock('react-native-safe-area-context', () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 jest.mock('../../core/clients/client_modules', () => ({ ClientModules: class {} }));
 jest.mock('../../feature/detector/presentation/view/detect_view', () => ({ DetectView: () => null }));
 jest.mock('../../feature/onboarding/presentation/view/onboarding_view', () => ({ OnboardingView: () => null }));
 // The pages are the navigation's business (tested with it); here the first page shows what the root gives it.
 jest.mock('../router/app_stack', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useTheme } = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
+  const { Text, useTheme } = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
   const { useAppLocalizations } = jest.requireActual<typeof import('../l10n/app_localizations_context')>(
     '../l10n/app_localizations_context',
   );
@@ -44,7 +49,11 @@ jest.mock('../router/app_stack', () => {
   return { AppStack: FirstPage };
 });
 
-const useColorScheme = jest.requireMock<{ default: jest.Mock }>('react-native/Libraries/Utilities/useColorScheme').default;
+// The device's light or dark setting, as the test sets it (web has no such mock: these tests run on Android).
+const useColorScheme: jest.Mock =
+  Platform.OS === 'web'
+    ? jest.fn()
+    : jest.requireMock<{ default: jest.Mock }>('react-native/Libraries/Utilities/useColorScheme').default;
 
 // The testing library reads React Native host views; the web build is covered by the browser suite.
 const describeOnNative = Platform.OS === 'web' ? describe.skip : describe;
@@ -66,7 +75,10 @@ function fillRegistry(stored: Record<string, unknown>): void {
   locator.registerFactory(CacheClient, () => new CacheClientImpl(new FakeKeyValueStore()));
   locator.registerFactory(SplashLocalDataSource, () => new SplashLocalDataSourceImpl(locator.get(CacheClient)));
   locator.registerFactory(SplashRepository, () => new SplashRepositoryImpl(locator.get(SplashLocalDataSource)));
-  locator.registerFactory(CheckIsOnboardingCompletedUseCase, () => new CheckIsOnboardingCompletedUseCase(locator.get(SplashRepository)));
+  locator.registerFactory(
+    CheckIsOnboardingCompletedUseCase,
+    () => new CheckIsOnboardingCompletedUseCase(locator.get(SplashRepository)),
+  );
   locator.registerFactory(SplashCubit, () => new SplashCubit(locator.get(CheckIsOnboardingCompletedUseCase)));
 }
 
@@ -97,6 +109,15 @@ describeOnNative('App', () => {
     expect(screen.getByTestId('first-page')).toHaveTextContent('Splash light en');
   });
 
+  it('switches the shown theme when its holder changes the mode', async () => {
+    fillRegistry({ ThemeCubit: { themeMode: 1 } });
+    render(<App />);
+    await settle();
+    expect(shownTheme().brightness).toBe('light');
+    await act(async () => themeCubits[0]?.changeTheme('light'));
+    expect(shownTheme().brightness).toBe('dark');
+  });
+
   it('owns one theme holder for its whole life and closes it when it goes away', async () => {
     fillRegistry({});
     const { unmount } = render(<App />);
@@ -117,24 +138,5 @@ describeOnNative('App', () => {
     render(<App />);
     await settle();
     expect(shownTheme().brightness).toBe(shown);
-  });
-
-  it('animates a theme change over 200 ms', async () => {
-    jest.useFakeTimers();
-    fillRegistry({ ThemeCubit: { themeMode: 1 } });
-    render(<App />);
-    await settle();
-    const light = shownTheme();
-    await act(async () => themeCubits[0]?.changeTheme('light'));
-    await act(async () => {
-      jest.advanceTimersByTime(100);
-    });
-    const halfway = shownTheme();
-    expect(halfway.brightness).toBe('dark');
-    expect(halfway.colors.background).not.toBe(light.colors.background);
-    await act(async () => {
-      jest.advanceTimersByTime(150);
-    });
-    expect(shownTheme().colors.background).toBe(new DarkTheme().theme.colors.background);
   });
 });

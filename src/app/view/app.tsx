@@ -1,4 +1,9 @@
-import { DarkTheme as NavigationDarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme as NavigationDarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
@@ -87,7 +92,10 @@ export function App() {
               <PaperProvider theme={theme} settings={materialIconSettings}>
                 <NoticeHostProvider>
                   <KeyboardDismissal>
-                    <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ formatter: () => 'Quillscope' }}>
+                    <NavigationContainer
+                      theme={navigationTheme(theme)}
+                      documentTitle={{ formatter: () => 'Quillscope' }}
+                    >
                       <AppStack routes={appRoutes} />
                     </NavigationContainer>
                   </KeyboardDismissal>

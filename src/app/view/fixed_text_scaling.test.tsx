@@ -14,7 +14,14 @@ describeOnNative('fixed text scaling', () => {
 
   test.each([
     ['a plain text', () => <Text testID="subject">Analyze</Text>],
-    ['a text that asks for scaling', () => <Text testID="subject" allowFontScaling>Analyze</Text>],
+    [
+      'a text that asks for scaling',
+      () => (
+        <Text testID="subject" allowFontScaling>
+          Analyze
+        </Text>
+      ),
+    ],
     ['a plain text input', () => <TextInput testID="subject" />],
     ['a toolkit text', () => <PaperText testID="subject">Analyze</PaperText>],
     ['a toolkit outlined input', () => <PaperTextInput mode="outlined" testID="subject" />],

@@ -23,7 +23,11 @@ jest.mock('../../../../core/clients/client_modules', () => {
   const { FakeReviewService } = jest.requireActual<typeof import('../../../../../test/fakes/fake_review_service')>(
     '../../../../../test/fakes/fake_review_service',
   );
-  const platform = { urlOpener: new FakeUrlOpener(), shareSheet: new FakeShareSheet(), review: new FakeReviewService() };
+  const platform = {
+    urlOpener: new FakeUrlOpener(),
+    shareSheet: new FakeShareSheet(),
+    review: new FakeReviewService(),
+  };
   return {
     platform,
     ClientModules: class {
@@ -108,9 +112,7 @@ function entriesShown(): string[] {
     'Discover More Apps',
     BuildSettings.otherAppName,
   ];
-  return screen
-    .getAllByText(new RegExp(`^(${titles.join('|')})$`))
-    .map((text) => text.props.children as string);
+  return screen.getAllByText(new RegExp(`^(${titles.join('|')})$`)).map((text) => text.props.children as string);
 }
 
 describeOnNative('QsDrawer', () => {

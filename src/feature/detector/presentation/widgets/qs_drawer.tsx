@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ComponentP
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { ImageAssets } from '../../../../app/constants/image_assets';
 import { BuildSettings } from '../../../../app/env/build_settings';
 import { AppRouter } from '../../../../app/router/app_router';
 import { useThemeCubit } from '../../../../app/theme/theme_cubit_context';
@@ -14,11 +15,6 @@ import { ShareAppUtils } from '../../../../core/utils/share_app/share_app_utils'
 import { SnackbarUtils } from '../../../../core/utils/snackbar/snackbar_utils';
 import { UrlLauncherUtils } from '../../../../core/utils/url_launcher/url_launcher_utils';
 import { Locator } from '../../../../locator';
-
-/* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves image assets from require. */
-const logo: number = require('../../../../../assets/icons/logo_no_bg.png');
-const otherAppIcon: number = require('../../../../../assets/icons/other_app.png');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -106,7 +102,7 @@ const _QsDrawerContent = function QsDrawerContent({ shown }: { shown: boolean })
       <ScrollView contentContainerStyle={metrics.paddingAllDefault} testID="qs-drawer">
         <View>
           <Image
-            source={logo}
+            source={ImageAssets.logo}
             resizeMode="contain"
             style={{ width: '100%', height: metrics.veryHighValue2x }}
             accessible
@@ -149,6 +145,14 @@ const _QsDrawerContent = function QsDrawerContent({ shown }: { shown: boolean })
         <List.Accordion
           title={l10n.drawerDiscoverMoreApps}
           left={(props) => <List.Icon color={props.color} style={props.style} icon={materialIcon('smartphone')} />}
+          right={({ isExpanded }) => (
+            <MaterialIcons
+              name={isExpanded ? 'expand-less' : 'expand-more'}
+              size={24}
+              color={theme.colors.onSurfaceVariant}
+              aria-hidden
+            />
+          )}
           expanded={otherAppsExpanded}
           onPress={() => setOtherAppsExpanded((expanded) => !expanded)}
           style={[styles.entry, { backgroundColor: theme.colors.background }]}
@@ -160,10 +164,11 @@ const _QsDrawerContent = function QsDrawerContent({ shown }: { shown: boolean })
             description={l10n.drawerOtherAppDescription}
             left={() => (
               <Image
-                source={otherAppIcon}
+                source={ImageAssets.otherAppIcon}
                 resizeMode="contain"
                 style={styles.otherAppIcon}
-                accessibilityIgnoresInvertColors
+                // Decoration: the entry's title names the application.
+                role="presentation"
                 aria-hidden
               />
             )}

@@ -9,7 +9,9 @@ import { OnboardingState } from './onboarding_state';
 
 function cubitOver(store: FakeKeyValueStore): OnboardingCubit {
   return new OnboardingCubit(
-    new CompleteOnboardingUseCase(new OnboardingRepositoryImpl(new OnboardingLocalDataSourceImpl(new CacheClientImpl(store)))),
+    new CompleteOnboardingUseCase(
+      new OnboardingRepositoryImpl(new OnboardingLocalDataSourceImpl(new CacheClientImpl(store))),
+    ),
   );
 }
 

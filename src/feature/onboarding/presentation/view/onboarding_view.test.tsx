@@ -26,9 +26,18 @@ const describeOnNative = Platform.OS === 'web' ? describe.skip : describe;
 function registerOnboarding(store: FakeKeyValueStore, made: OnboardingCubit[] = []) {
   return (locator: ServiceLocator) => {
     locator.registerFactory(CacheClient, () => new CacheClientImpl(store));
-    locator.registerFactory(OnboardingLocalDataSource, () => new OnboardingLocalDataSourceImpl(locator.get(CacheClient)));
-    locator.registerFactory(OnboardingRepository, () => new OnboardingRepositoryImpl(locator.get(OnboardingLocalDataSource)));
-    locator.registerFactory(CompleteOnboardingUseCase, () => new CompleteOnboardingUseCase(locator.get(OnboardingRepository)));
+    locator.registerFactory(
+      OnboardingLocalDataSource,
+      () => new OnboardingLocalDataSourceImpl(locator.get(CacheClient)),
+    );
+    locator.registerFactory(
+      OnboardingRepository,
+      () => new OnboardingRepositoryImpl(locator.get(OnboardingLocalDataSource)),
+    );
+    locator.registerFactory(
+      CompleteOnboardingUseCase,
+      () => new CompleteOnboardingUseCase(locator.get(OnboardingRepository)),
+    );
     locator.registerFactory(OnboardingCubit, () => {
       const cubit = new OnboardingCubit(locator.get(CompleteOnboardingUseCase));
       made.push(cubit);
@@ -45,7 +54,9 @@ async function renderOnboarding(store: FakeKeyValueStore, made: OnboardingCubit[
 }
 
 function iconsShown(): [name: string, size: number][] {
-  return screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => [icon.props.name as string, icon.props.size as number]);
+  return screen
+    .UNSAFE_getAllByType(MaterialIcons)
+    .map((icon) => [icon.props.name as string, icon.props.size as number]);
 }
 
 function lookOf(testID: string): { opacity: number; translateX: number } {
@@ -105,7 +116,12 @@ describeOnNative('OnboardingView', () => {
       expect(screen.getByTestId('onboarding-item-2')).toHaveStyle({ height: 40 });
       expect(screen.getByTestId('onboarding-item-4')).toHaveStyle({ height: 16 });
       expect(screen.getByTestId('onboarding-item-7')).toHaveStyle({ height: 16 });
-      expect(screen.getByTestId('onboarding-column')).toHaveStyle({ paddingTop: 16, paddingRight: 16, paddingBottom: 16, paddingLeft: 16 });
+      expect(screen.getByTestId('onboarding-column')).toHaveStyle({
+        paddingTop: 16,
+        paddingRight: 16,
+        paddingBottom: 16,
+        paddingLeft: 16,
+      });
     } finally {
       act(() => Dimensions.set({ window, screen: window }));
     }
@@ -126,7 +142,9 @@ describeOnNative('OnboardingView', () => {
   it('does not navigate when it has gone away while the flag was written', async () => {
     const store = new FakeKeyValueStore();
     let finishWrite: () => void = () => undefined;
-    jest.spyOn(store, 'setBool').mockImplementation(() => new Promise((resolve) => (finishWrite = () => resolve(true))));
+    jest
+      .spyOn(store, 'setBool')
+      .mockImplementation(() => new Promise((resolve) => (finishWrite = () => resolve(true))));
     const { navigation, unmount } = await renderOnboarding(store);
     fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
     unmount();

@@ -3,6 +3,7 @@ import { useEffect, useRef, type ComponentProps } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { ImageAssets } from '../../../../app/constants/image_assets';
 import { AppRouter } from '../../../../app/router/app_router';
 import { QsElevatedButton } from '../../../../app/widgets/qs_elevated_button';
 import { useDisplayContext } from '../../../../core/display/use_display_context';
@@ -11,9 +12,6 @@ import { Locator } from '../../../../locator';
 import { DetectView } from '../../../detector/presentation/view/detect_view';
 import { OnboardingCubit } from '../cubit/onboarding_cubit';
 import { EntranceItem } from '../widgets/entrance_item';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves image assets from require.
-const logo: number = require('../../../../../assets/icons/logo_no_bg.png');
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -52,7 +50,7 @@ const _OnboardingViewBody = function OnboardingViewBody({ takeCubit }: { takeCub
       <View style={[styles.column, metrics.paddingAllDefault]} testID="onboarding-column">
         <EntranceItem index={0} testID="onboarding-item-0">
           <Image
-            source={logo}
+            source={ImageAssets.logo}
             resizeMode="contain"
             style={{ width: '100%', height: metrics.veryHighValue2x }}
             accessibilityRole="image"

@@ -8,7 +8,10 @@ import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { LaunchScreenUtils } from '../../../../core/utils/launch_screen/launch_screen_utils';
 import { DetectView } from '../../../detector/presentation/view/detect_view';
 import { OnboardingView } from '../../../onboarding/presentation/view/onboarding_view';
-import { SplashLocalDataSource, SplashLocalDataSourceImpl } from '../../data/data_sources/local/splash_local_data_source';
+import {
+  SplashLocalDataSource,
+  SplashLocalDataSourceImpl,
+} from '../../data/data_sources/local/splash_local_data_source';
 import { SplashRepositoryImpl } from '../../data/repositories/splash_repository_impl';
 import { SplashRepository } from '../../domain/repositories/splash_repository';
 import { CheckIsOnboardingCompletedUseCase } from '../../domain/use_cases/check_is_onboarding_completed_use_case';
@@ -52,18 +55,21 @@ describeOnNative('SplashView', () => {
     ['nothing stored', 'the onboarding', {}, false, OnboardingView],
     ['a stored false', 'the onboarding', { isOnboardingCompleted: false }, false, OnboardingView],
     ['a stored true', 'the detector screen', { isOnboardingCompleted: true }, true, DetectView],
-  ])('with %s replaces itself by %s and closes its holder when removed', async (_case, _screen, stored, decided, next) => {
-    const made: SplashCubit[] = [];
-    const { navigation, unmount } = renderWithProviders(<SplashView />, {
-      registry: registerSplash(new FakeKeyValueStore(stored), made),
-    });
-    await act(async () => {});
-    expect(navigation.replaced).toEqual([next]);
-    expect(made).toHaveLength(1);
-    expect(made[0]?.state.isOnboardingCompleted).toBe(decided);
-    unmount();
-    expect(made[0]?.isClosed).toBe(true);
-  });
+  ])(
+    'with %s replaces itself by %s and closes its holder when removed',
+    async (_case, _screen, stored, decided, next) => {
+      const made: SplashCubit[] = [];
+      const { navigation, unmount } = renderWithProviders(<SplashView />, {
+        registry: registerSplash(new FakeKeyValueStore(stored), made),
+      });
+      await act(async () => {});
+      expect(navigation.replaced).toEqual([next]);
+      expect(made).toHaveLength(1);
+      expect(made[0]?.state.isOnboardingCompleted).toBe(decided);
+      unmount();
+      expect(made[0]?.isClosed).toBe(true);
+    },
+  );
 
   it('starts the navigation before it releases the launch screen', async () => {
     const navigation = new RecordingNavigation();
