@@ -115,6 +115,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Jest's mocked functions are methods read off their objects on purpose.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    rules: { '@typescript-eslint/unbound-method': 'off' },
+  },
+  {
     // node:test's describe/it return promises the runner itself awaits.
     files: ['e2e/tests/**'],
     rules: { '@typescript-eslint/no-floating-promises': 'off' },

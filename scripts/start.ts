@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { serveDirectory } from '../e2e/support/static_server';
 import { buildWeb } from './build_web';
-import { loadDotEnv, randomToken, ROOT, type Environment } from './settings';
+import { loadDotEnv, randomToken, ROOT } from './settings';
 import { join } from 'node:path';
 
 function waitForLine(child: ChildProcess, pattern: RegExp): Promise<string> {

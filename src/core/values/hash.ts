@@ -29,8 +29,11 @@ export function hashOfValue(value: unknown): number {
   if (isValueObject(value)) return value.hashCode();
   if (value === null || value === undefined) return 0;
   if (typeof value === 'number') return hashString(Object.is(value, -0) ? '0' : String(value));
+  if (typeof value === 'string') return hashString(`string:${value}`);
+  if (typeof value === 'boolean') return value ? 1231 : 1237;
+  if (typeof value === 'bigint') return hashString(`bigint:${value.toString()}`);
   if (typeof value === 'object') return hashString(JSON.stringify(value));
-  return hashString(`${typeof value}:${String(value as string | boolean | bigint | symbol)}`);
+  return hashString(typeof value); // functions and symbols: equal only to themselves, any hash will do
 }
 
 /** Combines the hashes of a record's type name and fields, consistent with `valueEquals`. */
