@@ -7,10 +7,10 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureRoot } from './gesture_root';
 import { CropScreenHost } from '../../core/platform/crop_screen/crop_screen_host';
 import { useHolderSelector } from '../../core/state/use_state_holder';
 import { NoticeHostProvider } from '../../core/utils/snackbar/notice_host_provider';
@@ -84,7 +84,7 @@ export function App() {
 
   if (!fontsLoaded && fontError === null) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppLocalizationsContext.Provider value={localizations}>
           <ThemeCubitContext.Provider value={themeCubit}>
@@ -107,10 +107,6 @@ export function App() {
           </ThemeCubitContext.Provider>
         </AppLocalizationsContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
