@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { PHONE_VIEWPORT, type AppPage, type E2eEnvironment } from './environment';
+import type { AppPage, E2eEnvironment } from './environment';
 
 // The preferences store keeps each value as typed JSON under its own prefix in localStorage.
 const PREFERENCES_PREFIX = 'quillscope.preferences.';
@@ -28,24 +28,19 @@ export async function openDetector(
   environment: E2eEnvironment,
   options: DetectorOpenOptions = {},
 ): Promise<DetectorPage> {
-  const context = await environment.browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    colorScheme: options.colorScheme ?? 'light',
-    locale: 'en-US',
-  });
   const entries = preferenceEntries({ isOnboardingCompleted: true, ...options.preferences });
-  await context.addInitScript((pairs: [string, string][]) => {
-    const marker = 'e2e.preferencesSeeded';
-    if (window.sessionStorage.getItem(marker) !== null) return;
-    for (const [key, value] of pairs) window.localStorage.setItem(key, value);
-    window.sessionStorage.setItem(marker, '1');
-  }, entries);
-  const page = await context.newPage();
-  const messages: string[] = [];
-  page.on('console', (message) => messages.push(message.text()));
-  page.on('pageerror', (error) => messages.push(`pageerror: ${error.message}`));
-  await page.goto(environment.app.url);
-  const detector = new DetectorPage({ page, context, console: messages });
+  const app = await environment.openApp({
+    ...(options.colorScheme === undefined ? {} : { colorScheme: options.colorScheme }),
+    beforeLoad: async (context) => {
+      await context.addInitScript((pairs: [string, string][]) => {
+        const marker = 'e2e.preferencesSeeded';
+        if (window.sessionStorage.getItem(marker) !== null) return;
+        for (const [key, value] of pairs) window.localStorage.setItem(key, value);
+        window.sessionStorage.setItem(marker, '1');
+      }, entries);
+    },
+  });
+  const detector = new DetectorPage(app);
   await detector.field.waitFor({ timeout: 30_000 });
   return detector;
 }

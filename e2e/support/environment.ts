@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { OUTPUT_DIR, readBuildSettings, WEB_BUILD_DIR } from './build_settings';
 import { launchChromium } from './chromium';
@@ -7,6 +8,11 @@ import { Gateway } from './gateway';
 import { serveDirectory, type StaticServer } from './static_server';
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
+
+export interface OpenAppOptions {
+  readonly colorScheme?: 'light' | 'dark';
+  readonly beforeLoad?: (context: BrowserContext) => Promise<void>;
+}
 
 export interface AppPage {
   readonly page: Page;
@@ -35,13 +41,17 @@ export class E2eEnvironment {
     return new E2eEnvironment(gateway, app, browser);
   }
 
-  /** A fresh profile (empty storage) at the phone viewport, opened on the app. */
-  async openApp(options: { colorScheme?: 'light' | 'dark' } = {}): Promise<AppPage> {
+  /**
+   * A fresh profile (empty storage) at the phone viewport, opened on the app; `beforeLoad` may
+   * prepare the profile (storage, scripts) before the first page loads.
+   */
+  async openApp(options: OpenAppOptions = {}): Promise<AppPage> {
     const context = await this.browser.newContext({
       viewport: PHONE_VIEWPORT,
       colorScheme: options.colorScheme ?? 'light',
       locale: 'en-US',
     });
+    await options.beforeLoad?.(context);
     const page = await context.newPage();
     const messages: string[] = [];
     page.on('console', (message) => messages.push(message.text()));
@@ -62,4 +72,37 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
   const directory = join(OUTPUT_DIR, 'screenshots');
   mkdirSync(directory, { recursive: true });
   await page.screenshot({ path: join(directory, `${name}.png`) });
+}
+
+/**
+ * One test file's environment, started before its tests and closed after them, with one open page
+ * at a time: `open` closes the page opened before and puts the gateway back in front of the service.
+ */
+export function browserSession<O, P extends { close(): Promise<void> }>(
+  openPage: (environment: E2eEnvironment, options: O) => Promise<P>,
+): { readonly environment: E2eEnvironment; open(options: O): Promise<P> } {
+  let environment: E2eEnvironment | undefined;
+  let current: P | undefined;
+  before(async () => {
+    environment = await E2eEnvironment.start();
+  });
+  after(async () => {
+    await current?.close();
+    await environment?.close();
+  });
+  const started = (): E2eEnvironment => {
+    if (environment === undefined) throw new Error('The browser session has not started yet.');
+    return environment;
+  };
+  return {
+    get environment() {
+      return started();
+    },
+    async open(options: O) {
+      await current?.close();
+      started().gateway.mode = { kind: 'service' };
+      current = await openPage(started(), options);
+      return current;
+    },
+  };
 }

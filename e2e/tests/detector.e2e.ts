@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { seriousAccessibilityViolations } from '../support/axe';
-import { openDetector, type DetectorPage } from '../support/detector_page';
-import { E2eEnvironment, saveScreenshot } from '../support/environment';
+import { openDetector, type DetectorOpenOptions, type DetectorPage } from '../support/detector_page';
+import { browserSession, saveScreenshot } from '../support/environment';
 
 const FIXTURES = join(__dirname, '..', '..', 'service', 'test', 'fixtures');
 const fixture = (name: 'ai' | 'mixed' | 'human') => readFileSync(join(FIXTURES, `${name}.txt`), 'utf8');
@@ -35,23 +35,8 @@ const VERDICTS = [
 const WHITE = 'rgb(255, 255, 255)';
 
 describe('detector screen', () => {
-  let environment: E2eEnvironment;
-  let detector: DetectorPage | undefined;
-
-  before(async () => {
-    environment = await E2eEnvironment.start();
-  });
-  after(async () => {
-    await detector?.close();
-    await environment.close();
-  });
-
-  async function open(options: Parameters<typeof openDetector>[1] = {}): Promise<DetectorPage> {
-    await detector?.close();
-    environment.gateway.mode = { kind: 'service' };
-    detector = await openDetector(environment, options);
-    return detector;
-  }
+  const session = browserSession(openDetector);
+  const open = (options: DetectorOpenOptions = {}) => session.open(options);
 
   async function assertAccessible(page: DetectorPage, name: string): Promise<void> {
     await saveScreenshot(page.page, name);
@@ -82,11 +67,11 @@ describe('detector screen', () => {
 
   it('Analyze on a short text shows the notice and sends nothing', async () => {
     const page = await open();
-    const before = environment.gateway.analysisRequests.length;
+    const before = session.environment.gateway.analysisRequests.length;
     await page.analyze('too short');
     await page.notice(TOO_SHORT).last().waitFor();
     assert.notEqual(await page.analyzeButton.getAttribute('aria-busy'), 'true');
-    assert.equal(environment.gateway.analysisRequests.length, before);
+    assert.equal(session.environment.gateway.analysisRequests.length, before);
     assert.equal(await page.caption.textContent(), NO_VERDICT);
   });
 
@@ -137,7 +122,7 @@ describe('detector screen', () => {
   ] as const) {
     it(`${name} ends with the server notice`, async () => {
       const page = await open();
-      environment.gateway.mode = { kind: 'answer', ...answer };
+      session.environment.gateway.mode = { kind: 'answer', ...answer };
       await page.analyze(fixture('ai'));
       await page.notice(SERVER_ERROR).last().waitFor({ timeout: 60_000 });
       assert.equal(await page.caption.textContent(), NO_VERDICT);

@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { seriousAccessibilityViolations } from '../support/axe';
 import { openDetector, type DetectorPage } from '../support/detector_page';
-import { E2eEnvironment, saveScreenshot } from '../support/environment';
+import { browserSession, saveScreenshot } from '../support/environment';
 
 describe('FAQ dialog', () => {
-  let environment: E2eEnvironment;
-  let detector: DetectorPage | undefined;
-
-  before(async () => {
-    environment = await E2eEnvironment.start();
-  });
-  after(async () => {
-    await detector?.close();
-    await environment.close();
-  });
+  const session = browserSession(openDetector);
 
   async function openDialog(colorScheme: 'light' | 'dark' = 'light'): Promise<DetectorPage> {
-    await detector?.close();
-    detector = await openDetector(environment, { colorScheme });
+    const detector = await session.open({ colorScheme });
     await detector.page.getByRole('button', { name: 'Frequently asked questions' }).click();
     await detector.page.getByTestId('faq-dialog').waitFor({ state: 'visible' });
     await detector.page.waitForTimeout(400); // faded in

@@ -1,28 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { seriousAccessibilityViolations } from '../support/axe';
 import { openDetector, type DetectorPage } from '../support/detector_page';
-import { E2eEnvironment, saveScreenshot } from '../support/environment';
+import { browserSession, saveScreenshot } from '../support/environment';
 
 const ENTRIES = ['Privacy Policy', 'Rate Us', 'Share App', 'Contribute', 'Discover More Apps'];
 
 describe('side menu', () => {
-  let environment: E2eEnvironment;
-  let detector: DetectorPage | undefined;
-
-  before(async () => {
-    environment = await E2eEnvironment.start();
-  });
-  after(async () => {
-    await detector?.close();
-    await environment.close();
-  });
-
-  async function open(colorScheme: 'light' | 'dark' = 'light'): Promise<DetectorPage> {
-    await detector?.close();
-    detector = await openDetector(environment, { colorScheme });
-    return detector;
-  }
+  const session = browserSession(openDetector);
+  const open = (colorScheme: 'light' | 'dark' = 'light') => session.open({ colorScheme });
 
   async function openMenu(page: DetectorPage['page']): Promise<void> {
     await page.getByRole('button', { name: 'Open menu' }).click();
@@ -43,7 +29,8 @@ describe('side menu', () => {
   });
 
   it('switches the theme while it stays open, and the choice survives a reload', async () => {
-    const { page } = await open('light');
+    const detector = await open('light');
+    const { page } = detector;
     await openMenu(page);
     const background = () =>
       page.evaluate(
@@ -57,7 +44,7 @@ describe('side menu', () => {
     assert.equal(await page.getByText('Privacy Policy', { exact: true }).isVisible(), true);
 
     await page.reload();
-    await detector!.field.waitFor({ timeout: 30_000 });
+    await detector.field.waitFor({ timeout: 30_000 });
     await openMenu(page);
     await page.getByTestId('drawer-theme-switch-dark').waitFor();
     assert.notEqual(await background(), lightBackground);
