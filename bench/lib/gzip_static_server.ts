@@ -1,18 +1,9 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
-const MIME_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-};
+import { contentTypeOf, resolveServedFile } from '../../e2e/support/static_server';
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.ttf', '.wasm']);
 
@@ -40,13 +31,11 @@ export async function serveGzipped(root: string): Promise<GzipStaticServer> {
   const compressed = new Map<string, Buffer>();
   const sent: SentFile[] = [];
   const server: Server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    let file = normalize(join(base, pathname));
-    if (file !== base && !file.startsWith(base + sep)) {
+    const file = resolveServedFile(base, request.url);
+    if (file === undefined) {
       response.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     const extension = extname(file);
     const gzip = COMPRESSIBLE.has(extension) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     const raw = readFileSync(file);
@@ -57,13 +46,13 @@ export async function serveGzipped(root: string): Promise<GzipStaticServer> {
       body = cached;
     }
     response.writeHead(200, {
-      'Content-Type': MIME_TYPES[extension] ?? 'application/octet-stream',
+      'Content-Type': contentTypeOf(file),
       'Content-Length': String(body.length),
       'Cache-Control': 'no-store',
       ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     });
     response.end(body);
-    sent.push({ path: pathname, bytes: body.length });
+    sent.push({ path: new URL(request.url ?? '/', 'http://localhost').pathname, bytes: body.length });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -19,6 +19,21 @@ const MIME_TYPES: Record<string, string> = {
   '.traineddata': 'application/octet-stream',
 };
 
+export function contentTypeOf(file: string): string {
+  return MIME_TYPES[extname(file)] ?? 'application/octet-stream';
+}
+
+/**
+ * The file a request path names inside `base`; unknown paths get the index page, as a single-page
+ * app expects, and a path that would leave `base` gets nothing.
+ */
+export function resolveServedFile(base: string, requestUrl: string | undefined): string | undefined {
+  const pathname = decodeURIComponent(new URL(requestUrl ?? '/', 'http://localhost').pathname);
+  const file = normalize(join(base, pathname));
+  if (file !== base && !file.startsWith(base + sep)) return undefined;
+  return existsSync(file) && !statSync(file).isDirectory() ? file : join(base, 'index.html');
+}
+
 export interface StaticServer {
   readonly url: string;
   close(): Promise<void>;
@@ -28,15 +43,13 @@ export interface StaticServer {
 export async function serveDirectory(root: string, port = 0): Promise<StaticServer> {
   const base = normalize(root);
   const server: Server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    let file = normalize(join(base, pathname));
-    if (file !== base && !file.startsWith(base + sep)) {
+    const file = resolveServedFile(base, request.url);
+    if (file === undefined) {
       response.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     response.writeHead(200, {
-      'Content-Type': MIME_TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': contentTypeOf(file),
       'Cache-Control': 'no-store',
     });
     createReadStream(file).pipe(response);
