@@ -1,0 +1,9 @@
+import * as Device from 'expo-device';
+import type { DeviceInfo } from '../device_info';
+
+/** expo-device: the SDK level of the Android build the device runs. */
+export class ExpoDeviceInfo implements DeviceInfo {
+  async androidSdkLevel(): Promise<number> {
+    return Device.platformApiLevel ?? 0;
+  }
+}

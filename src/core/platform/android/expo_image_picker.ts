@@ -1,0 +1,29 @@
+import * as ExpoImagePicker from 'expo-image-picker';
+import type { ImagePicker, PickedImage } from '../image_picker';
+
+// No size limit and quality 1: the image comes back at full size and quality.
+const options: ExpoImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  allowsMultipleSelection: false,
+  allowsEditing: false,
+  quality: 1,
+  exif: true,
+  cameraType: ExpoImagePicker.CameraType.back,
+};
+
+function firstImage(result: ExpoImagePicker.ImagePickerResult): PickedImage | undefined {
+  if (result.canceled) return undefined;
+  const asset = result.assets[0];
+  return asset === undefined ? undefined : { path: asset.uri, width: asset.width, height: asset.height };
+}
+
+/** expo-image-picker; in a browser the same library works through a file input. */
+export class ExpoImagePickerService implements ImagePicker {
+  async takePhoto(): Promise<PickedImage | undefined> {
+    return firstImage(await ExpoImagePicker.launchCameraAsync(options));
+  }
+
+  async pickFromLibrary(): Promise<PickedImage | undefined> {
+    return firstImage(await ExpoImagePicker.launchImageLibraryAsync(options));
+  }
+}

@@ -1,0 +1,48 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import type { StateRecord, StateRecordStore, StateRecordStoreOpener } from '../state_record_store';
+
+const SAFE_KEY = /^[A-Za-z0-9_-]+$/;
+
+function fileName(key: string): string {
+  // Keys are type names; anything else could escape the store's directory.
+  if (!SAFE_KEY.test(key)) throw new Error(`Invalid state record key: ${key}`);
+  return `${key}.json`;
+}
+
+/** One JSON file per key; everything is read into memory when the store opens. */
+class FileStateRecordStore implements StateRecordStore {
+  constructor(
+    private readonly directory: Directory,
+    private readonly records: Map<string, unknown>,
+  ) {}
+
+  read(key: string): unknown {
+    return this.records.get(key);
+  }
+
+  async write(key: string, record: StateRecord): Promise<void> {
+    this.records.set(key, record);
+    new File(this.directory, fileName(key)).write(JSON.stringify(record));
+  }
+}
+
+export class FileStateRecordStoreOpener implements StateRecordStoreOpener {
+  async temporaryDirectory(): Promise<string> {
+    return Paths.cache.uri;
+  }
+
+  async open(directory: string): Promise<StateRecordStore> {
+    const folder = new Directory(directory, 'state_records');
+    if (!folder.exists) folder.create({ intermediates: true });
+    const records = new Map<string, unknown>();
+    for (const entry of folder.list()) {
+      if (!(entry instanceof File) || !entry.name.endsWith('.json')) continue;
+      try {
+        records.set(entry.name.slice(0, -'.json'.length), JSON.parse(await entry.text()) as unknown);
+      } catch {
+        // An unreadable file is a missing record; its owner starts afresh and overwrites it.
+      }
+    }
+    return new FileStateRecordStore(folder, records);
+  }
+}

@@ -1,0 +1,20 @@
+import IdentifyLanguages from '@react-native-ml-kit/identify-languages';
+import { LANGUAGE_CONFIDENCE_THRESHOLD, UNDETERMINED_LANGUAGE, type LanguageIdentifier } from '../language_identifier';
+
+/**
+ * ML Kit's on-device identification. The library takes no threshold, so the most confident of ML
+ * Kit's possible languages is taken only when it reaches ours; below it the text is undetermined.
+ */
+export class MlKitLanguageIdentifier implements LanguageIdentifier {
+  constructor(private readonly confidenceThreshold = LANGUAGE_CONFIDENCE_THRESHOLD) {}
+
+  async identifyLanguage(text: string): Promise<string> {
+    const candidates = await IdentifyLanguages.identifyPossible(text);
+    let best: { language: string; confidence: number } | undefined;
+    for (const candidate of candidates) if (best === undefined || candidate.confidence > best.confidence) best = candidate;
+    return best !== undefined && best.confidence >= this.confidenceThreshold ? best.language : UNDETERMINED_LANGUAGE;
+  }
+
+  // The native module makes and releases its ML Kit client within each call: nothing is held between calls.
+  async close(): Promise<void> {}
+}

@@ -1,0 +1,8 @@
+import { Share } from 'react-native';
+import type { ShareSheet } from '../share_sheet';
+
+export class ReactNativeShareSheet implements ShareSheet {
+  async shareText(text: string): Promise<void> {
+    await Share.share({ message: text });
+  }
+}
