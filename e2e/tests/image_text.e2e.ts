@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ensurePrintedParagraph, PRINTED_LINES } from '../fixtures/printed_paragraph';
 import { wordAccuracy } from '../fixtures/word_accuracy';
-import { E2eEnvironment, saveScreenshot, type AppPage } from '../support/environment';
+import { seriousAccessibilityViolations } from '../support/axe';
+import { openDetector } from '../support/detector_page';
+import { browserSession, saveScreenshot } from '../support/environment';
 
 const FIELD_HINT = 'Paste text or type here...';
-
-/** From a fresh profile to the detector screen. */
-async function openDetector(environment: E2eEnvironment): Promise<AppPage> {
-  const app = await environment.openApp();
-  const { page } = app;
-  const getStarted = page.getByText('Get Started', { exact: true });
-  const field = page.getByPlaceholder(FIELD_HINT);
-  await Promise.race([getStarted.waitFor({ timeout: 30_000 }), field.waitFor({ timeout: 30_000 })]);
-  if (await getStarted.isVisible()) await getStarted.click();
-  await field.waitFor({ timeout: 30_000 });
-  return app;
-}
 
 /** The field's text once it is no longer `before`. */
 async function changedValue(page: Page, before: string, timeoutMs: number): Promise<string> {
@@ -43,20 +33,17 @@ async function pickFixture(page: Page, fixture: string): Promise<void> {
 }
 
 describe('text from a gallery image', () => {
-  let environment: E2eEnvironment;
+  const session = browserSession(openDetector);
   let fixture: string;
   before(async () => {
     fixture = await ensurePrintedParagraph();
-    environment = await E2eEnvironment.start();
-  });
-  after(async () => {
-    await environment.close();
   });
 
   it('a printed page, cropped with the mouse on "Edit Photo", ends as the recognised text of the field', async () => {
-    const { page, console: messages } = await openDetector(environment);
+    const detector = await session.open({});
+    const { page } = detector;
+    const messages = detector.app.console;
     await pickFixture(page, fixture);
-    await saveScreenshot(page, 'crop_screen');
     const corner = page.getByTestId('crop-handle-topLeft');
     const box = await corner.boundingBox();
     assert.ok(box !== null);
@@ -78,8 +65,20 @@ describe('text from a gallery image', () => {
     assert.ok(recognised.split('\n').filter((line) => line.trim() !== '').length >= 12, 'line breaks are kept');
   });
 
+  it('the crop screen looks the same in both theme modes, with no serious accessibility violation', async () => {
+    const barColors: string[] = [];
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const { page } = await session.open({ colorScheme });
+      await pickFixture(page, fixture);
+      await saveScreenshot(page, `crop_screen_${colorScheme}`);
+      barColors.push(await page.getByTestId('crop-toolbar').evaluate((bar) => getComputedStyle(bar).backgroundColor));
+      assert.deepEqual(await seriousAccessibilityViolations(page), [], `axe on the crop screen (${colorScheme})`);
+    }
+    assert.equal(barColors[0], barColors[1], 'the light primary bar in dark mode too');
+  });
+
   it('cancelling the crop screen leaves the field as it was', async () => {
-    const { page } = await openDetector(environment);
+    const { page } = await session.open({});
     const field = page.getByPlaceholder(FIELD_HINT);
     await field.fill('Text typed before the capture.');
     await pickFixture(page, fixture);

@@ -62,14 +62,14 @@ describeOnNative('the crop screen "Edit Photo"', () => {
     void open();
     const presets = screen.getAllByRole('radio');
     const props = (preset: (typeof presets)[number]) =>
-      preset.props as { accessibilityLabel?: string; accessibilityState?: { checked?: boolean } };
+      preset.props as { accessibilityLabel?: string; 'aria-checked'?: boolean };
     expect(presets.map((preset) => props(preset).accessibilityLabel)).toEqual([
       'Original aspect ratio',
       'Aspect ratio 1 to 1',
       'Aspect ratio 4 to 3',
       'Aspect ratio 16 to 9',
     ]);
-    expect(presets.map((preset) => props(preset).accessibilityState?.checked)).toEqual([true, false, false, false]);
+    expect(presets.map((preset) => props(preset)['aria-checked'])).toEqual([true, false, false, false]);
     expect(screen.getAllByRole('adjustable')).toHaveLength(8);
     expect(screen.getByLabelText('Cancel')).toBeOnTheScreen();
     expect(screen.getByLabelText('Crop')).toBeOnTheScreen();

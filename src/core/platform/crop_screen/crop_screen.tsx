@@ -48,6 +48,15 @@ const minFramePoints = 64;
 /** A screen reader's step moves an edge by this share of the image. */
 const stepShare = 0.05;
 
+/** How much of the image the frame spans along a grip's axis (the smaller share for a corner), in percent. */
+function spanPercent(rect: CropRect, image: Size, outward: readonly [number, number]): number {
+  const shares = [
+    ...(outward[0] === 0 ? [] : [rect.width / image.width]),
+    ...(outward[1] === 0 ? [] : [rect.height / image.height]),
+  ];
+  return Math.round(Math.min(...shares) * 100);
+}
+
 /** "Edit Photo": free cropping of one image with four ratio presets; the result is a rectangle in image pixels. */
 export function CropScreen({ imageUri, imageSize, settings, onCancel, onDone }: CropScreenProps) {
   const [preset, setPreset] = useState<AspectRatioPreset>(settings.initAspectRatio);
@@ -167,6 +176,7 @@ export function CropScreen({ imageUri, imageSize, settings, onCancel, onDone }: 
                   rect={rect}
                   onDrag={drag(handle)}
                   onStep={step(handle, outward)}
+                  valuePercent={spanPercent(rect, imageSize, outward)}
                   style={[styles.grip, { left: centreX - target / 2, top: centreY - target / 2 }]}
                 >
                   <View style={corner ? styles.cornerMark : styles.edgeMark} />
@@ -190,7 +200,7 @@ export function CropScreen({ imageUri, imageSize, settings, onCancel, onDone }: 
               key={option}
               accessibilityRole="radio"
               accessibilityLabel={presetNames[option].label}
-              accessibilityState={{ checked: active }}
+              aria-checked={active}
               onPress={() => choosePreset(option)}
               style={styles.preset}
               testID={`crop-preset-${option}`}

@@ -8,7 +8,13 @@ export function CropScreenHost({ requests = cropScreenRequests }: { requests?: C
   const request = useSyncExternalStore(requests.subscribe, requests.snapshot);
   if (request === undefined) return null;
   return (
-    <Modal visible animationType="slide" onRequestClose={() => request.finish(undefined)} statusBarTranslucent>
+    <Modal
+      visible
+      animationType="slide"
+      onRequestClose={() => request.finish(undefined)}
+      statusBarTranslucent
+      aria-label="Edit Photo"
+    >
       <CropScreen
         key={request.imageUri}
         imageUri={request.imageUri}

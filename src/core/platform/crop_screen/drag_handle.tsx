@@ -48,11 +48,13 @@ interface DragHandleProps {
   readonly onDrag: DragListener;
   /** A screen reader's adjustment: +1 grows the frame from this handle, -1 shrinks it; none for a move. */
   readonly onStep?: (direction: 1 | -1) => void;
+  /** What an adjustable grip reports: the share of the image the frame spans along its axis, in percent. */
+  readonly valuePercent?: number;
   readonly children?: ReactNode;
 }
 
 /** One grip of the crop frame, dragged by touch or mouse (the responder system serves both). */
-export function DragHandle({ handle, label, style, rect, onDrag, onStep, children }: DragHandleProps) {
+export function DragHandle({ handle, label, style, rect, onDrag, onStep, valuePercent, children }: DragHandleProps) {
   // One gesture object for the handle's life: replacing handlers in the middle of a drag would lose it.
   const [gesture] = useState(() => new DragGesture(rect, onDrag));
   useLayoutEffect(() => gesture.follow(rect, onDrag));
@@ -69,6 +71,9 @@ export function DragHandle({ handle, label, style, rect, onDrag, onStep, childre
       accessibilityLabel={label}
       accessibilityActions={onStep === undefined ? undefined : [{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onStep === undefined ? undefined : onAccessibilityAction}
+      aria-valuemin={onStep === undefined ? undefined : 0}
+      aria-valuemax={onStep === undefined ? undefined : 100}
+      aria-valuenow={onStep === undefined ? undefined : valuePercent}
       {...gesture.panHandlers}
     >
       {children}
