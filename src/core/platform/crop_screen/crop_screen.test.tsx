@@ -61,15 +61,13 @@ describeOnNative('the crop screen "Edit Photo"', () => {
   it('offers the four presets in order, starting at the original ratio, each control labelled', () => {
     void open();
     const presets = screen.getAllByRole('radio');
-    const props = (preset: (typeof presets)[number]) =>
-      preset.props as { accessibilityLabel?: string; 'aria-checked'?: boolean };
-    expect(presets.map((preset) => props(preset).accessibilityLabel)).toEqual([
+    expect(presets.map((preset) => (preset.props as { accessibilityLabel?: string }).accessibilityLabel)).toEqual([
       'Original aspect ratio',
       'Aspect ratio 1 to 1',
       'Aspect ratio 4 to 3',
       'Aspect ratio 16 to 9',
     ]);
-    expect(presets.map((preset) => props(preset)['aria-checked'])).toEqual([true, false, false, false]);
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([presets[0]]);
     expect(screen.getAllByRole('adjustable')).toHaveLength(8);
     expect(screen.getByLabelText('Cancel')).toBeOnTheScreen();
     expect(screen.getByLabelText('Crop')).toBeOnTheScreen();
