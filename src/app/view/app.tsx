@@ -22,6 +22,7 @@ import { appRoutes } from '../router/app_routes';
 import { AppStack } from '../router/app_stack';
 import { TopViewStack, TopViewStackContext } from '../router/top_views';
 import { poppinsFontSources } from '../theme/app_fonts';
+import { waitForFontsBeforeFirstFrame } from '../theme/font_loading';
 import type { AppTheme, Brightness } from '../theme/app_theme';
 import { DarkTheme } from '../theme/dark_theme';
 import { LightTheme } from '../theme/light_theme';
@@ -82,7 +83,7 @@ export function App() {
   const theme = useAnimatedTheme(target);
   const [fontsLoaded, fontError] = useFonts(poppinsFontSources);
 
-  if (!fontsLoaded && fontError === null) return null;
+  if (waitForFontsBeforeFirstFrame && !fontsLoaded && fontError === null) return null;
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
