@@ -2,6 +2,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const adAppId = process.env.QUILLSCOPE_AD_APP_ID?.trim() || 'ca-app-pub-3940256099942544~3347511713';
 
+// The crash-reporting project's Android configuration file, supplied with the build.
+const googleServicesFile = process.env.QUILLSCOPE_GOOGLE_SERVICES_FILE?.trim() || undefined;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quillscope',
@@ -13,6 +16,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icons/logo_no_bg.png',
   android: {
     package: 'app.quillscope',
+    ...(googleServicesFile === undefined ? {} : { googleServicesFile }),
     permissions: ['android.permission.CAMERA', 'android.permission.READ_MEDIA_IMAGES'],
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
