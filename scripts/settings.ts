@@ -42,7 +42,9 @@ export function loadDotEnv(env: Environment = process.env): void {
     const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
     if (!match || line.trimStart().startsWith('#')) continue;
     const [, key, value] = match as unknown as [string, string, string];
-    if (env[key] === undefined || env[key] === '') env[key] = value.replace(/^(['"])(.*)\1$/, '$2');
+    const unquoted = value.replace(/^(['"])(.*)\1$/, '$2');
+    // An empty line of `.env` leaves the setting at its default.
+    if (unquoted !== '' && (env[key] === undefined || env[key] === '')) env[key] = unquoted;
   }
 }
 
