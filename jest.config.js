@@ -14,6 +14,11 @@ const appProject = ({ watchPlugins: _watchPlugins, ...preset }, displayName) => 
   displayName,
   setupFiles: ['<rootDir>/test/support/keep_node_fetch.js', ...preset.setupFiles],
   roots: ['<rootDir>/src', '<rootDir>/test'],
+  moduleNameMapper: {
+    ...preset.moduleNameMapper,
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+  },
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns,
 });

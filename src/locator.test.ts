@@ -7,7 +7,7 @@ import { ReachabilityChecker } from './core/platform/reachability_checker';
 import { LoggerUtils } from './core/utils/logger/logger_utils';
 import { DetectorCubit } from './feature/detector/presentation/cubit/detector_cubit';
 import { registerServices } from './locator';
-import { FakeKeyValueStore } from '../test/fakes/fake_key_value_store';
+import { FakeKeyValueStore } from '@test/fakes/fake_key_value_store';
 
 // The platform instances come from the test; the real modules load native libraries.
 jest.mock('./core/clients/client_modules', () => ({ ClientModules: class {} }));

@@ -3,7 +3,7 @@ import type {
   FullScreenCallbacks,
   InterstitialAdHandle,
   InterstitialLoadCallbacks,
-} from '../../src/core/platform/ad_service';
+} from '@/core/platform/ad_service';
 
 /** A loaded advertisement whose user the test plays: `dismiss()` or `failToShow(error)`. */
 export class FakeInterstitialAd implements InterstitialAdHandle {

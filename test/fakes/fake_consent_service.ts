@@ -4,7 +4,7 @@ import {
   type ConsentRequestParameters,
   type ConsentService,
   type ConsentStatus,
-} from '../../src/core/platform/consent_service';
+} from '@/core/platform/consent_service';
 
 /**
  * The consent-management service in memory. Each showing of the form moves the status to the next

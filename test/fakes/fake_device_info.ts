@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../../src/core/platform/device_info';
+import type { DeviceInfo } from '@/core/platform/device_info';
 
 export class FakeDeviceInfo implements DeviceInfo {
   reads = 0;

@@ -1,8 +1,8 @@
-import { AppLocalizationsEn } from '../../src/app/l10n/app_localizations_en';
-import type { AppNavigation } from '../../src/app/router/app_navigation';
-import { LightTheme } from '../../src/app/theme/light_theme';
-import type { DisplayContext, NoticeHost } from '../../src/core/display/display_context';
-import { layoutMetrics } from '../../src/core/extensions/media_query_extensions';
+import { AppLocalizationsEn } from '@/app/l10n/app_localizations_en';
+import type { AppNavigation } from '@/app/router/app_navigation';
+import { LightTheme } from '@/app/theme/light_theme';
+import type { DisplayContext, NoticeHost } from '@/core/display/display_context';
+import { layoutMetrics } from '@/core/extensions/media_query_extensions';
 
 /** A notice host that records what it was asked to show. */
 export class RecordingNoticeHost implements NoticeHost {

@@ -1,4 +1,4 @@
-import type { CropSettings, ImageCropper } from '../../src/core/platform/image_cropper';
+import type { CropSettings, ImageCropper } from '@/core/platform/image_cropper';
 
 /** A crop screen that answers `${path}.cropped.jpg`, or nothing when `cancels`; keeps each request. */
 export class FakeImageCropper implements ImageCropper {

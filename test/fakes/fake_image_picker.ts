@@ -1,4 +1,4 @@
-import type { ImagePicker, PickedImage } from '../../src/core/platform/image_picker';
+import type { ImagePicker, PickedImage } from '@/core/platform/image_picker';
 
 /** A picker that hands out `nextImage` (nothing = the user cancelled) and counts its openings. */
 export class FakeImagePicker implements ImagePicker {

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../src/core/platform/key_value_store';
+import type { KeyValueStore } from '@/core/platform/key_value_store';
 
 /** The preferences store in memory; records every write and can be told to fail them. */
 export class FakeKeyValueStore implements KeyValueStore {

@@ -1,4 +1,4 @@
-import type { AppPermission, PermissionService, PermissionStatus } from '../../src/core/platform/permission_service';
+import type { AppPermission, PermissionService, PermissionStatus } from '@/core/platform/permission_service';
 
 /**
  * The runtime-permission service in memory. `request` answers `requestOutcome` and stores it as the

@@ -1,4 +1,4 @@
-import type { ReviewService } from '../../src/core/platform/review_service';
+import type { ReviewService } from '@/core/platform/review_service';
 
 export class FakeReviewService implements ReviewService {
   readonly calls: string[] = [];

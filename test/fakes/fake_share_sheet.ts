@@ -1,4 +1,4 @@
-import type { ShareSheet } from '../../src/core/platform/share_sheet';
+import type { ShareSheet } from '@/core/platform/share_sheet';
 
 /** Records the texts offered for sharing. */
 export class FakeShareSheet implements ShareSheet {

@@ -1,4 +1,4 @@
-import type { StateRecord, StateRecordStore } from '../../src/core/platform/state_record_store';
+import type { StateRecord, StateRecordStore } from '@/core/platform/state_record_store';
 
 /** The state-record store in memory; records every write and can be told to fail reads or writes. */
 export class FakeStateRecordStore implements StateRecordStore {

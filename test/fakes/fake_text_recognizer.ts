@@ -1,4 +1,4 @@
-import type { TextRecognizer } from '../../src/core/platform/text_recognizer';
+import type { TextRecognizer } from '@/core/platform/text_recognizer';
 
 /** A recognizer that reads `texts[path]`; it records its steps and fails if used while closing. */
 export class FakeTextRecognizer implements TextRecognizer {

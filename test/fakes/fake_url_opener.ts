@@ -1,4 +1,4 @@
-import type { UrlOpener } from '../../src/core/platform/url_opener';
+import type { UrlOpener } from '@/core/platform/url_opener';
 
 /** Records the addresses it was asked to open and answers `opens`. */
 export class FakeUrlOpener implements UrlOpener {

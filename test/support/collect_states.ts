@@ -1,5 +1,5 @@
-import type { StateHolder } from '../../src/core/state/state_holder';
-import { valueEquals } from '../../src/core/values/hash';
+import type { StateHolder } from '@/core/state/state_holder';
+import { valueEquals } from '@/core/values/hash';
 
 async function flushMicrotasks(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();

@@ -2,22 +2,22 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { AppLocalizations } from '../../src/app/l10n/app_localizations';
-import { AppLocalizationsContext } from '../../src/app/l10n/app_localizations_context';
-import { AppLocalizationsEn } from '../../src/app/l10n/app_localizations_en';
-import { AppNavigationContext } from '../../src/app/router/app_navigation_context';
-import { TopViewStack, TopViewStackContext } from '../../src/app/router/top_views';
-import type { AppTheme } from '../../src/app/theme/app_theme';
-import { DarkTheme } from '../../src/app/theme/dark_theme';
-import { LightTheme } from '../../src/app/theme/light_theme';
-import { ThemeCubit } from '../../src/app/theme/theme_cubit';
-import { ThemeCubitContext } from '../../src/app/theme/theme_cubit_context';
-import { materialIconSettings } from '../../src/app/view/material_icon_settings';
-import type { ServiceLocator } from '../../src/core/di/service_locator';
-import { NoticeHostContext } from '../../src/core/display/notice_host_context';
-import { StateRecordStorage } from '../../src/core/state/state_record_storage';
-import { RecordingNavigation, RecordingNoticeHost } from '../fakes/fake_display_context';
-import { FakeStateRecordStore } from '../fakes/fake_state_record_store';
+import type { AppLocalizations } from '@/app/l10n/app_localizations';
+import { AppLocalizationsContext } from '@/app/l10n/app_localizations_context';
+import { AppLocalizationsEn } from '@/app/l10n/app_localizations_en';
+import { AppNavigationContext } from '@/app/router/app_navigation_context';
+import { TopViewStack, TopViewStackContext } from '@/app/router/top_views';
+import type { AppTheme } from '@/app/theme/app_theme';
+import { DarkTheme } from '@/app/theme/dark_theme';
+import { LightTheme } from '@/app/theme/light_theme';
+import { ThemeCubit } from '@/app/theme/theme_cubit';
+import { ThemeCubitContext } from '@/app/theme/theme_cubit_context';
+import { materialIconSettings } from '@/app/view/material_icon_settings';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import { NoticeHostContext } from '@/core/display/notice_host_context';
+import { StateRecordStorage } from '@/core/state/state_record_storage';
+import { RecordingNavigation, RecordingNoticeHost } from '@test/fakes/fake_display_context';
+import { FakeStateRecordStore } from '@test/fakes/fake_state_record_store';
 
 export interface ProviderOptions {
   /** The theme shown: light unless told; a theme object overrides it. */
@@ -61,7 +61,7 @@ export function renderWithProviders(
   if (options.registry !== undefined) {
     // Loaded only here: the registry's module imports the platform modules, which a screen test
     // replaces with `jest.mock('…/core/clients/client_modules', …)` in its own file.
-    const { Locator } = jest.requireActual<typeof import('../../src/locator')>('../../src/locator');
+    const { Locator } = jest.requireActual<typeof import('@/locator')>('@/locator');
     Locator.instance.reset();
     options.registry(Locator.instance);
   }

@@ -1,4 +1,4 @@
-import { hashValues } from '../../core/values/hash';
+import { hashValues } from '@/core/values/hash';
 
 export type FailureKind = 'noInternetFailure' | 'networkFailure' | 'ocrFailure';
 

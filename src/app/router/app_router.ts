@@ -1,4 +1,4 @@
-import type { DisplayContext } from '../../core/display/display_context';
+import type { DisplayContext } from '@/core/display/display_context';
 import type { ScreenComponent } from './app_navigation';
 
 /** The two ways screens move: replace the current screen, close the top-most view. */

@@ -1,6 +1,6 @@
-import { DetectView } from '../../feature/detector/presentation/view/detect_view';
-import { OnboardingView } from '../../feature/onboarding/presentation/view/onboarding_view';
-import { SplashView } from '../../feature/splash/presentation/view/splash_view';
+import { DetectView } from '@/feature/detector/presentation/view/detect_view';
+import { OnboardingView } from '@/feature/onboarding/presentation/view/onboarding_view';
+import { SplashView } from '@/feature/splash/presentation/view/splash_view';
 import type { AppRoute } from './app_stack';
 
 /** The application's pages; the first is where the navigation starts. */

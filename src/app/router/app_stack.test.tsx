@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigationContext } from './app_navigation_context';
 import { AppRouter } from './app_router';
 import { AppStack } from './app_stack';
-import type { DisplayContext } from '../../core/display/display_context';
+import type { DisplayContext } from '@/core/display/display_context';
 import { TopViewStack, TopViewStackContext, useTopView } from './top_views';
 
 const initialWindowMetrics = {

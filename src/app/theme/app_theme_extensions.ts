@@ -1,4 +1,4 @@
-import { hashValues } from '../../core/values/hash';
+import { hashValues } from '@/core/values/hash';
 import { argbToCss, argbToString, lerpArgb, type ArgbColor } from './argb_color';
 
 /** The application's own colours of a theme: one per verdict of the result card. */

@@ -1,8 +1,8 @@
-import { Change } from '../../core/state/change';
-import { StateHolderObservers, type StateHolderObserver } from '../../core/state/state_holder_observer';
-import { StateRecordStorage } from '../../core/state/state_record_storage';
-import { collectStates, expectStates } from '../../../test/support/collect_states';
-import { FakeStateRecordStore } from '../../../test/fakes/fake_state_record_store';
+import { Change } from '@/core/state/change';
+import { StateHolderObservers, type StateHolderObserver } from '@/core/state/state_holder_observer';
+import { StateRecordStorage } from '@/core/state/state_record_storage';
+import { collectStates, expectStates } from '@test/support/collect_states';
+import { FakeStateRecordStore } from '@test/fakes/fake_state_record_store';
 import { ThemeCubit } from './theme_cubit';
 import { ThemeMode } from './theme_mode';
 import { ThemeState } from './theme_state';

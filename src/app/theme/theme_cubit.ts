@@ -1,6 +1,6 @@
-import type { Change } from '../../core/state/change';
-import { StateHolder } from '../../core/state/state_holder';
-import { StateRecordStorage } from '../../core/state/state_record_storage';
+import type { Change } from '@/core/state/change';
+import { StateHolder } from '@/core/state/state_holder';
+import { StateRecordStorage } from '@/core/state/state_record_storage';
 import type { Brightness } from './app_color_scheme';
 import { ThemeMode } from './theme_mode';
 import { ThemeState, type ThemeRecord } from './theme_state';

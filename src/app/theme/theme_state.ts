@@ -1,4 +1,4 @@
-import { hashValues } from '../../core/values/hash';
+import { hashValues } from '@/core/values/hash';
 import { ThemeMode, themeModesInOrder, themeModeText } from './theme_mode';
 
 /** The stored form of a theme state. */

@@ -2,24 +2,24 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { FakeKeyValueStore } from '../../../test/fakes/fake_key_value_store';
-import { FakeStateRecordStore } from '../../../test/fakes/fake_state_record_store';
-import { CacheClient, CacheClientImpl } from '../../core/clients/cache/cache_client';
-import { StateRecordStorage } from '../../core/state/state_record_storage';
-import { LaunchScreenUtils } from '../../core/utils/launch_screen/launch_screen_utils';
+import { FakeKeyValueStore } from '@test/fakes/fake_key_value_store';
+import { FakeStateRecordStore } from '@test/fakes/fake_state_record_store';
+import { CacheClient, CacheClientImpl } from '@/core/clients/cache/cache_client';
+import { StateRecordStorage } from '@/core/state/state_record_storage';
+import { LaunchScreenUtils } from '@/core/utils/launch_screen/launch_screen_utils';
 import {
   SplashLocalDataSource,
   SplashLocalDataSourceImpl,
-} from '../../feature/splash/data/data_sources/local/splash_local_data_source';
-import { SplashRepositoryImpl } from '../../feature/splash/data/repositories/splash_repository_impl';
-import { SplashRepository } from '../../feature/splash/domain/repositories/splash_repository';
-import { CheckIsOnboardingCompletedUseCase } from '../../feature/splash/domain/use_cases/check_is_onboarding_completed_use_case';
-import { SplashCubit } from '../../feature/splash/presentation/cubit/splash_cubit';
-import { Locator } from '../../locator';
-import type { AppTheme } from '../theme/app_theme';
-import { DarkTheme } from '../theme/dark_theme';
-import { LightTheme } from '../theme/light_theme';
-import { ThemeCubit } from '../theme/theme_cubit';
+} from '@/feature/splash/data/data_sources/local/splash_local_data_source';
+import { SplashRepositoryImpl } from '@/feature/splash/data/repositories/splash_repository_impl';
+import { SplashRepository } from '@/feature/splash/domain/repositories/splash_repository';
+import { CheckIsOnboardingCompletedUseCase } from '@/feature/splash/domain/use_cases/check_is_onboarding_completed_use_case';
+import { SplashCubit } from '@/feature/splash/presentation/cubit/splash_cubit';
+import { Locator } from '@/locator';
+import type { AppTheme } from '@/app/theme/app_theme';
+import { DarkTheme } from '@/app/theme/dark_theme';
+import { LightTheme } from '@/app/theme/light_theme';
+import { ThemeCubit } from '@/app/theme/theme_cubit';
 import { App } from './app';
 
 // The font files are the bundler's assets; here they count as loaded.
@@ -28,14 +28,14 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
-jest.mock('../../core/clients/client_modules', () => ({ ClientModules: class {} }));
-jest.mock('../../feature/detector/presentation/view/detect_view', () => ({ DetectView: () => null }));
-jest.mock('../../feature/onboarding/presentation/view/onboarding_view', () => ({ OnboardingView: () => null }));
+jest.mock('@/core/clients/client_modules', () => ({ ClientModules: class {} }));
+jest.mock('@/feature/detector/presentation/view/detect_view', () => ({ DetectView: () => null }));
+jest.mock('@/feature/onboarding/presentation/view/onboarding_view', () => ({ OnboardingView: () => null }));
 // The pages are the navigation's business (tested with it); here the first page shows what the root gives it.
-jest.mock('../router/app_stack', () => {
+jest.mock('@/app/router/app_stack', () => {
   const { Text, useTheme } = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
-  const { useAppLocalizations } = jest.requireActual<typeof import('../l10n/app_localizations_context')>(
-    '../l10n/app_localizations_context',
+  const { useAppLocalizations } = jest.requireActual<typeof import('@/app/l10n/app_localizations_context')>(
+    '@/app/l10n/app_localizations_context',
   );
   function FirstPage({ routes }: { routes: { name: string }[] }) {
     const theme = useTheme<AppTheme>();

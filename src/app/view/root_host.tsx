@@ -8,7 +8,7 @@ import {
   type ReactNode,
   useSyncExternalStore,
 } from 'react';
-import { UiErrorChannel } from '../../core/errors/ui_error_channel';
+import { UiErrorChannel } from '@/core/errors/ui_error_channel';
 
 let root: ReactElement | undefined;
 const listeners = new Set<() => void>();

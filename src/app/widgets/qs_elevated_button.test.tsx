@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { LightTheme } from '../theme/light_theme';
+import { LightTheme } from '@/app/theme/light_theme';
 import { QsElevatedButton, type QsElevatedButtonProps } from './qs_elevated_button';
 
 const theme = new LightTheme().theme;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
-import { useAppTheme } from '../../core/extensions/theme_extensions';
-import { poppinsFamilyFor } from '../theme/app_fonts';
-import { argbFromCss, argbToCss, withOpacity } from '../theme/argb_color';
+import { useAppTheme } from '@/core/extensions/theme_extensions';
+import { poppinsFamilyFor } from '@/app/theme/app_fonts';
+import { argbFromCss, argbToCss, withOpacity } from '@/app/theme/argb_color';
 import { elevationStyle } from './elevation_style';
 
 export interface QsElevatedButtonProps {

@@ -1,23 +1,23 @@
 import type { HttpClient } from './network/http_client';
-import type { AdService } from '../platform/ad_service';
-import type { ConsentService } from '../platform/consent_service';
-import type { CrashReporter } from '../platform/crash_reporter';
-import type { DeviceInfo } from '../platform/device_info';
-import type { ErrorHooks } from '../platform/error_hooks';
-import type { ImageCropper } from '../platform/image_cropper';
-import type { ImagePicker } from '../platform/image_picker';
-import type { KeyValueStoreOpener } from '../platform/key_value_store';
-import type { LanguageIdentifier } from '../platform/language_identifier';
-import type { LaunchScreen } from '../platform/launch_screen';
-import type { OrientationLock } from '../platform/orientation_lock';
-import type { PackageInfo } from '../platform/package_info';
-import type { PermissionService } from '../platform/permission_service';
-import type { ReachabilityChecker } from '../platform/reachability_checker';
-import type { ReviewService } from '../platform/review_service';
-import type { ShareSheet } from '../platform/share_sheet';
-import type { UrlOpener } from '../platform/url_opener';
-import type { StateRecordStoreOpener } from '../platform/state_record_store';
-import type { TextRecognizer } from '../platform/text_recognizer';
+import type { AdService } from '@/core/platform/ad_service';
+import type { ConsentService } from '@/core/platform/consent_service';
+import type { CrashReporter } from '@/core/platform/crash_reporter';
+import type { DeviceInfo } from '@/core/platform/device_info';
+import type { ErrorHooks } from '@/core/platform/error_hooks';
+import type { ImageCropper } from '@/core/platform/image_cropper';
+import type { ImagePicker } from '@/core/platform/image_picker';
+import type { KeyValueStoreOpener } from '@/core/platform/key_value_store';
+import type { LanguageIdentifier } from '@/core/platform/language_identifier';
+import type { LaunchScreen } from '@/core/platform/launch_screen';
+import type { OrientationLock } from '@/core/platform/orientation_lock';
+import type { PackageInfo } from '@/core/platform/package_info';
+import type { PermissionService } from '@/core/platform/permission_service';
+import type { ReachabilityChecker } from '@/core/platform/reachability_checker';
+import type { ReviewService } from '@/core/platform/review_service';
+import type { ShareSheet } from '@/core/platform/share_sheet';
+import type { UrlOpener } from '@/core/platform/url_opener';
+import type { StateRecordStoreOpener } from '@/core/platform/state_record_store';
+import type { TextRecognizer } from '@/core/platform/text_recognizer';
 
 /**
  * The platform instances of one platform. Every read of a member makes a new object; the

@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '../../app/l10n/app_localizations';
-import type { AppNavigation } from '../../app/router/app_navigation';
-import type { AppTheme } from '../../app/theme/app_theme';
-import type { LayoutMetrics } from '../extensions/media_query_extensions';
+import type { AppLocalizations } from '@/app/l10n/app_localizations';
+import type { AppNavigation } from '@/app/router/app_navigation';
+import type { AppTheme } from '@/app/theme/app_theme';
+import type { LayoutMetrics } from '@/core/extensions/media_query_extensions';
 
 /** The notice area of a screen. */
 export interface NoticeHost {

@@ -1,8 +1,8 @@
 import { useContext, useMemo } from 'react';
-import { useAppLocalizations } from '../../app/l10n/app_localizations_context';
-import { AppNavigationContext } from '../../app/router/app_navigation_context';
-import { useMetrics } from '../extensions/media_query_extensions';
-import { useAppTheme } from '../extensions/theme_extensions';
+import { useAppLocalizations } from '@/app/l10n/app_localizations_context';
+import { AppNavigationContext } from '@/app/router/app_navigation_context';
+import { useMetrics } from '@/core/extensions/media_query_extensions';
+import { useAppTheme } from '@/core/extensions/theme_extensions';
 import type { DisplayContext } from './display_context';
 import { NoticeHostContext } from './notice_host_context';
 

@@ -1,4 +1,4 @@
-import type { UiErrorDetails, UiErrorHandler } from '../platform/error_hooks';
+import type { UiErrorDetails, UiErrorHandler } from '@/core/platform/error_hooks';
 
 let handler: UiErrorHandler | undefined;
 

@@ -1,5 +1,5 @@
 import { useTheme } from 'react-native-paper';
-import type { AppTheme, Brightness } from '../../app/theme/app_theme';
+import type { AppTheme, Brightness } from '@/app/theme/app_theme';
 
 /** The active theme of the current view. */
 export function useAppTheme(): AppTheme {

@@ -1,4 +1,4 @@
-import { createToken } from '../di/service_locator';
+import { createToken } from '@/core/di/service_locator';
 
 /** A preset of the crop screen: the image's own ratio, or a fixed width-to-height ratio. */
 export type AspectRatioPreset = 'original' | 'square' | 'ratio4x3' | 'ratio16x9';

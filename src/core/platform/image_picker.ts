@@ -1,4 +1,4 @@
-import { createToken } from '../di/service_locator';
+import { createToken } from '@/core/di/service_locator';
 
 /** An image file chosen or taken by the user. */
 export interface PickedImage {

@@ -1,4 +1,4 @@
-import { createToken } from '../di/service_locator';
+import { createToken } from '@/core/di/service_locator';
 
 /**
  * Integers and truth values under text keys, kept on the device across restarts. Every stored value is

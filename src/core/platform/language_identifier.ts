@@ -1,4 +1,4 @@
-import { createToken } from '../di/service_locator';
+import { createToken } from '@/core/di/service_locator';
 
 /** The tag an identifier gives a text whose language it cannot determine with enough confidence. */
 export const UNDETERMINED_LANGUAGE = 'und';

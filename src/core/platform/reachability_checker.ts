@@ -1,4 +1,4 @@
-import { createToken } from '../di/service_locator';
+import { createToken } from '@/core/di/service_locator';
 
 /** One-time check whether the internet answers now. */
 export interface ReachabilityChecker {

@@ -1,4 +1,4 @@
-import { createToken } from '../di/service_locator';
+import { createToken } from '@/core/di/service_locator';
 
 /** The platform's on-device text recognizer for Latin script. */
 export interface TextRecognizer {

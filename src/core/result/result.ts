@@ -1,5 +1,5 @@
-import type { Failure } from '../../app/errors/failure';
-import { hashValues, valueEquals } from '../values/hash';
+import type { Failure } from '@/app/errors/failure';
+import { hashValues, valueEquals } from '@/core/values/hash';
 
 /** The failed alternative of a `Result`. */
 export class FailureResult<T> {

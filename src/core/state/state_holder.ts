@@ -1,4 +1,4 @@
-import { valueEquals } from '../values/hash';
+import { valueEquals } from '@/core/values/hash';
 import { Change } from './change';
 import { StateError } from './state_error';
 import { StateHolderObservers, type ObservedHolder, type StateHolderObserver } from './state_holder_observer';

@@ -1,4 +1,4 @@
-import type { StateRecordStore } from '../platform/state_record_store';
+import type { StateRecordStore } from '@/core/platform/state_record_store';
 
 let installed: StateRecordStore | undefined;
 

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { valueEquals } from '../values/hash';
+import { valueEquals } from '@/core/values/hash';
 import type { StateHolder } from './state_holder';
 
 interface Selection<S, T> {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AsyncStorageKeyValueStoreOpener } from '../../platform/android/async_storage_key_value_store';
+import { AsyncStorageKeyValueStoreOpener } from '@/core/platform/android/async_storage_key_value_store';
 import { CacheClientImpl, CacheKeys } from './cache_client';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

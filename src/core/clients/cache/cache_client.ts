@@ -1,5 +1,5 @@
-import { createToken } from '../../di/service_locator';
-import type { KeyValueStore } from '../../platform/key_value_store';
+import { createToken } from '@/core/di/service_locator';
+import type { KeyValueStore } from '@/core/platform/key_value_store';
 
 /** The keys the application stores, with their value types: one flag and two counters. */
 export const CacheKeys = {

@@ -1,6 +1,6 @@
-import { FakeAdService } from '../../../../test/fakes/fake_ad_service';
-import { ConsentFormError, FakeConsentService } from '../../../../test/fakes/fake_consent_service';
-import { LoggerUtils } from '../../utils/logger/logger_utils';
+import { FakeAdService } from '@test/fakes/fake_ad_service';
+import { ConsentFormError, FakeConsentService } from '@test/fakes/fake_consent_service';
+import { LoggerUtils } from '@/core/utils/logger/logger_utils';
 import { GdprConsentClient } from './gdpr_consent_client';
 
 function setUp(configure: (consent: FakeConsentService) => void = () => undefined) {

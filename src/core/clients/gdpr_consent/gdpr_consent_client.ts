@@ -1,8 +1,8 @@
-import type { AdService } from '../../platform/ad_service';
-import { ConsentFormError, type ConsentRequestParameters, type ConsentService } from '../../platform/consent_service';
-import { LoggerUtils } from '../../utils/logger/logger_utils';
+import type { AdService } from '@/core/platform/ad_service';
+import { ConsentFormError, type ConsentRequestParameters, type ConsentService } from '@/core/platform/consent_service';
+import { LoggerUtils } from '@/core/utils/logger/logger_utils';
 
-export { ConsentFormError } from '../../platform/consent_service';
+export { ConsentFormError } from '@/core/platform/consent_service';
 
 const requestParameters: ConsentRequestParameters = { debugGeography: 'eea', testDeviceIds: [] };
 

@@ -1,4 +1,4 @@
-import { FakeImageCropper } from '../../../../test/fakes/fake_image_cropper';
+import { FakeImageCropper } from '@test/fakes/fake_image_cropper';
 import type { CropScreenPalette } from './crop_screen_palette';
 import { ImageCropperClientImpl } from './image_cropper_client';
 

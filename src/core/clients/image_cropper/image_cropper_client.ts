@@ -1,5 +1,5 @@
-import { createToken } from '../../di/service_locator';
-import type { AspectRatioPreset, CropSettings, ImageCropper } from '../../platform/image_cropper';
+import { createToken } from '@/core/di/service_locator';
+import type { AspectRatioPreset, CropSettings, ImageCropper } from '@/core/platform/image_cropper';
 import type { CropScreenPalette } from './crop_screen_palette';
 
 /**

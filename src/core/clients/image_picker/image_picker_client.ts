@@ -1,7 +1,7 @@
-import { createToken } from '../../di/service_locator';
-import type { ImagePicker, PickedImage } from '../../platform/image_picker';
+import { createToken } from '@/core/di/service_locator';
+import type { ImagePicker, PickedImage } from '@/core/platform/image_picker';
 
-export type { PickedImage } from '../../platform/image_picker';
+export type { PickedImage } from '@/core/platform/image_picker';
 
 /**
  * Takes one image from the camera or the gallery. Answers the picked file, or nothing when the user

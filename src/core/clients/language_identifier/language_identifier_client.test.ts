@@ -1,5 +1,5 @@
 import * as franc from 'franc';
-import { FrancLanguageIdentifier, type FrancModule } from '../../platform/web/franc_language_identifier';
+import { FrancLanguageIdentifier, type FrancModule } from '@/core/platform/web/franc_language_identifier';
 import { LanguageIdentifierClientImpl } from './language_identifier_client';
 
 const english =

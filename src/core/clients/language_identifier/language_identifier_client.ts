@@ -1,5 +1,5 @@
-import { createToken } from '../../di/service_locator';
-import type { LanguageIdentifier } from '../../platform/language_identifier';
+import { createToken } from '@/core/di/service_locator';
+import type { LanguageIdentifier } from '@/core/platform/language_identifier';
 
 /** Which language a text is in. */
 export interface LanguageIdentifierClient {

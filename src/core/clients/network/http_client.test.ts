@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 import { HttpClient, HttpClientError, isJsonContentType, joinUrl } from './http_client';
-import { startLoopbackServer, type LoopbackServer } from '../../../../test/support/loopback_server';
-import { nodeFetch } from '../../../../test/support/node_fetch';
+import { startLoopbackServer, type LoopbackServer } from '@test/support/loopback_server';
+import { nodeFetch } from '@test/support/node_fetch';
 
 describe('joinUrl', () => {
   it.each([

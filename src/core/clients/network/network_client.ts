@@ -1,4 +1,4 @@
-import { Env } from '../../../app/env/env';
+import { Env } from '@/app/env/env';
 import type { HttpClient, HttpResponse } from './http_client';
 
 const TIMEOUT_MS = 45_000;

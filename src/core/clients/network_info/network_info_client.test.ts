@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-import { nodeFetch } from '../../../../test/support/node_fetch';
-import { startLoopbackServer, type LoopbackServer } from '../../../../test/support/loopback_server';
-import { FetchReachabilityChecker } from '../../platform/android/fetch_reachability_checker';
-import { OpaqueFetchReachabilityChecker } from '../../platform/web/opaque_fetch_reachability_checker';
+import { nodeFetch } from '@test/support/node_fetch';
+import { startLoopbackServer, type LoopbackServer } from '@test/support/loopback_server';
+import { FetchReachabilityChecker } from '@/core/platform/android/fetch_reachability_checker';
+import { OpaqueFetchReachabilityChecker } from '@/core/platform/web/opaque_fetch_reachability_checker';
 import { NetworkInfoClientImpl } from './network_info_client';
 
 describe('NetworkInfoClientImpl over the fetch reachability checker (loopback)', () => {

@@ -1,5 +1,5 @@
-import { createToken } from '../../di/service_locator';
-import type { ReachabilityChecker } from '../../platform/reachability_checker';
+import { createToken } from '@/core/di/service_locator';
+import type { ReachabilityChecker } from '@/core/platform/reachability_checker';
 
 /** Whether the internet can be reached now. */
 export interface NetworkInfoClient {

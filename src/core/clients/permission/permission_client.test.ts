@@ -1,6 +1,6 @@
-import { FakeDeviceInfo } from '../../../../test/fakes/fake_device_info';
-import { FakePermissionService } from '../../../../test/fakes/fake_permission_service';
-import type { AppPermission, PermissionStatus } from '../../platform/permission_service';
+import { FakeDeviceInfo } from '@test/fakes/fake_device_info';
+import { FakePermissionService } from '@test/fakes/fake_permission_service';
+import type { AppPermission, PermissionStatus } from '@/core/platform/permission_service';
 import { PermissionClientImpl } from './permission_client';
 
 function clientOn(sdkLevel: number) {

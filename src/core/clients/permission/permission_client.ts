@@ -1,6 +1,6 @@
-import { createToken } from '../../di/service_locator';
-import type { DeviceInfo } from '../../platform/device_info';
-import type { AppPermission, PermissionService } from '../../platform/permission_service';
+import { createToken } from '@/core/di/service_locator';
+import type { DeviceInfo } from '@/core/platform/device_info';
+import type { AppPermission, PermissionService } from '@/core/platform/permission_service';
 
 /**
  * Whether the application may use the camera and the photo gallery, and the request for it. The

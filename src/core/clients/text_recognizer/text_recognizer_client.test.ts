@@ -1,4 +1,4 @@
-import { FakeTextRecognizer } from '../../../../test/fakes/fake_text_recognizer';
+import { FakeTextRecognizer } from '@test/fakes/fake_text_recognizer';
 import { TextRecognizerClientImpl } from './text_recognizer_client';
 
 describe('TextRecognizerClientImpl', () => {

@@ -1,5 +1,5 @@
-import { createToken } from '../../di/service_locator';
-import type { TextRecognizer } from '../../platform/text_recognizer';
+import { createToken } from '@/core/di/service_locator';
+import type { TextRecognizer } from '@/core/platform/text_recognizer';
 
 /**
  * Recognises the text of an image file on the device (Latin script). Takes the file's path; answers all of

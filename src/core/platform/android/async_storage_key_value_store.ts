@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { KeyValueStore, KeyValueStoreOpener } from '../key_value_store';
+import type { KeyValueStore, KeyValueStoreOpener } from '@/core/platform/key_value_store';
 
 type AsyncStorageStatic = typeof AsyncStorage;
 type StoredValue = { readonly type: 'int'; readonly value: number } | { readonly type: 'bool'; readonly value: boolean };

@@ -1,5 +1,5 @@
 import * as Device from 'expo-device';
-import type { DeviceInfo } from '../device_info';
+import type { DeviceInfo } from '@/core/platform/device_info';
 
 /** expo-device: the SDK level of the Android build the device runs. */
 export class ExpoDeviceInfo implements DeviceInfo {

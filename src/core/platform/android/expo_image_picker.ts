@@ -1,5 +1,5 @@
 import * as ExpoImagePicker from 'expo-image-picker';
-import type { ImagePicker, PickedImage } from '../image_picker';
+import type { ImagePicker, PickedImage } from '@/core/platform/image_picker';
 
 // No size limit and quality 1: the image comes back at full size and quality.
 const options: ExpoImagePicker.ImagePickerOptions = {

@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import type { LaunchScreen } from '../launch_screen';
+import type { LaunchScreen } from '@/core/platform/launch_screen';
 
 export class ExpoLaunchScreen implements LaunchScreen {
   async hold(): Promise<void> {

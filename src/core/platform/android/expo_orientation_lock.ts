@@ -1,5 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
-import type { OrientationLock } from '../orientation_lock';
+import type { OrientationLock } from '@/core/platform/orientation_lock';
 
 export class ExpoOrientationLock implements OrientationLock {
   async lockPortraitUp(): Promise<void> {

@@ -1,5 +1,5 @@
 import * as Application from 'expo-application';
-import type { PackageInfo, PackageInformation } from '../package_info';
+import type { PackageInfo, PackageInformation } from '@/core/platform/package_info';
 
 export class ExpoPackageInfo implements PackageInfo {
   async load(): Promise<PackageInformation> {

@@ -1,5 +1,5 @@
 import * as StoreReview from 'expo-store-review';
-import type { ReviewService } from '../review_service';
+import type { ReviewService } from '@/core/platform/review_service';
 
 /** The store's in-app review prompt through expo-store-review. */
 export class ExpoStoreReviewService implements ReviewService {

@@ -1,4 +1,4 @@
-import type { ReachabilityChecker } from '../reachability_checker';
+import type { ReachabilityChecker } from '@/core/platform/reachability_checker';
 
 export const PROBE_TIMEOUT_MS = 5000;
 

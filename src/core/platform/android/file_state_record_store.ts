@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import type { StateRecord, StateRecordStore, StateRecordStoreOpener } from '../state_record_store';
+import type { StateRecord, StateRecordStore, StateRecordStoreOpener } from '@/core/platform/state_record_store';
 
 const SAFE_KEY = /^[A-Za-z0-9_-]+$/;
 

@@ -1,6 +1,6 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import { getCrashlytics, log, recordError, setCrashlyticsCollectionEnabled } from '@react-native-firebase/crashlytics';
-import type { CrashReporter, CrashReportingConfig } from '../crash_reporter';
+import type { CrashReporter, CrashReportingConfig } from '@/core/platform/crash_reporter';
 
 function asError(error: unknown, stackTrace: string | undefined): Error {
   if (error instanceof Error) return error;

@@ -1,4 +1,4 @@
-import { ConsentFormError } from '../consent_service';
+import { ConsentFormError } from '@/core/platform/consent_service';
 import { GoogleConsentService } from './google_consent_service';
 
 const mockRequestInfoUpdate = jest.fn((_options: unknown) => Promise.resolve({}));

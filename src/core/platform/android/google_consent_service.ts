@@ -5,7 +5,7 @@ import {
   type ConsentRequestParameters,
   type ConsentService,
   type ConsentStatus,
-} from '../consent_service';
+} from '@/core/platform/consent_service';
 
 const geographies: Record<ConsentRequestParameters['debugGeography'], AdsConsentDebugGeography> = {
   disabled: AdsConsentDebugGeography.DISABLED,

@@ -1,4 +1,4 @@
-import type { InterstitialAdHandle } from '../ad_service';
+import type { InterstitialAdHandle } from '@/core/platform/ad_service';
 import { GoogleMobileAdService } from './google_mobile_ad_service';
 
 type Listener = (payload?: unknown) => void;

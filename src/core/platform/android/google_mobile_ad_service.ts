@@ -1,5 +1,5 @@
 import mobileAds, { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
-import type { AdService, FullScreenCallbacks, InterstitialAdHandle, InterstitialLoadCallbacks } from '../ad_service';
+import type { AdService, FullScreenCallbacks, InterstitialAdHandle, InterstitialLoadCallbacks } from '@/core/platform/ad_service';
 
 class GoogleInterstitialHandle implements InterstitialAdHandle {
   private callbacks: FullScreenCallbacks | undefined;

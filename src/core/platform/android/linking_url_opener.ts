@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import type { UrlOpener } from '../url_opener';
+import type { UrlOpener } from '@/core/platform/url_opener';
 
 export class LinkingUrlOpener implements UrlOpener {
   async open(address: string): Promise<boolean> {

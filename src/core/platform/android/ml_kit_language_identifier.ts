@@ -1,5 +1,5 @@
 import IdentifyLanguages from '@react-native-ml-kit/identify-languages';
-import { LANGUAGE_CONFIDENCE_THRESHOLD, UNDETERMINED_LANGUAGE, type LanguageIdentifier } from '../language_identifier';
+import { LANGUAGE_CONFIDENCE_THRESHOLD, UNDETERMINED_LANGUAGE, type LanguageIdentifier } from '@/core/platform/language_identifier';
 
 /**
  * ML Kit's on-device identification. The library takes no threshold, so the most confident of ML

@@ -1,5 +1,5 @@
 import TextRecognition, { TextRecognitionScript } from '@react-native-ml-kit/text-recognition';
-import type { TextRecognizer } from '../text_recognizer';
+import type { TextRecognizer } from '@/core/platform/text_recognizer';
 
 /** ML Kit's on-device recognizer for Latin script. */
 export class MlKitTextRecognizer implements TextRecognizer {

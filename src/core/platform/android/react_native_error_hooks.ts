@@ -1,5 +1,5 @@
-import { UiErrorChannel } from '../../errors/ui_error_channel';
-import type { ErrorHooks, PlatformErrorHandler, UiErrorHandler } from '../error_hooks';
+import { UiErrorChannel } from '@/core/errors/ui_error_channel';
+import type { ErrorHooks, PlatformErrorHandler, UiErrorHandler } from '@/core/platform/error_hooks';
 
 interface PromiseRejectionTracker {
   enablePromiseRejectionTracker?: (options: {

@@ -1,6 +1,6 @@
 import { TurboModuleRegistry, type TurboModule } from 'react-native';
 import { check, openSettings, PERMISSIONS, request, RESULTS, type Permission } from 'react-native-permissions';
-import type { AppPermission, PermissionService, PermissionStatus } from '../permission_service';
+import type { AppPermission, PermissionService, PermissionStatus } from '@/core/platform/permission_service';
 
 const androidPermissions: Record<AppPermission, Permission> = {
   camera: PERMISSIONS.ANDROID.CAMERA,

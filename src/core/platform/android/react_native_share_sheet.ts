@@ -1,5 +1,5 @@
 import { Share } from 'react-native';
-import type { ShareSheet } from '../share_sheet';
+import type { ShareSheet } from '@/core/platform/share_sheet';
 
 export class ReactNativeShareSheet implements ShareSheet {
   async shareText(text: string): Promise<void> {

@@ -1,4 +1,4 @@
-import type { AspectRatioPreset } from '../image_cropper';
+import type { AspectRatioPreset } from '@/core/platform/image_cropper';
 
 export interface Size {
   readonly width: number;

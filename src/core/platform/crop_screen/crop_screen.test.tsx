@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
-import type { CropSettings } from '../image_cropper';
+import type { CropSettings } from '@/core/platform/image_cropper';
 import { CropScreenHost } from './crop_screen_host';
 import { CropScreenRequests } from './crop_screen_requests';
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import type { AspectRatioPreset, CropSettings } from '../image_cropper';
+import type { AspectRatioPreset, CropSettings } from '@/core/platform/image_cropper';
 import { dragRect, fitImage, presetRect, type CropHandle, type CropRect, type Size } from './crop_geometry';
 import { DragHandle } from './drag_handle';
 

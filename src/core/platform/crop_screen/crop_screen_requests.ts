@@ -1,4 +1,4 @@
-import type { CropSettings } from '../image_cropper';
+import type { CropSettings } from '@/core/platform/image_cropper';
 import type { CropRect, Size } from './crop_geometry';
 
 /** One opening of the crop screen: what it shows and how it answers. */

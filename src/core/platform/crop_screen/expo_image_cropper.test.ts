@@ -1,4 +1,4 @@
-import type { CropSettings } from '../image_cropper';
+import type { CropSettings } from '@/core/platform/image_cropper';
 import { CropScreenHostMissingError, CropScreenRequests } from './crop_screen_requests';
 import { ExpoImageCropper } from './expo_image_cropper';
 

@@ -1,5 +1,5 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import type { CropSettings, ImageCropper } from '../image_cropper';
+import type { CropSettings, ImageCropper } from '@/core/platform/image_cropper';
 import { pixelRect } from './crop_geometry';
 import { cropScreenRequests, type CropScreenRequests } from './crop_screen_requests';
 

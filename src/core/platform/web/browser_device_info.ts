@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../device_info';
+import type { DeviceInfo } from '@/core/platform/device_info';
 
 /** A browser runs no Android build. */
 export class BrowserDeviceInfo implements DeviceInfo {

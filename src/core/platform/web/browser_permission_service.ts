@@ -1,4 +1,4 @@
-import type { AppPermission, PermissionService, PermissionStatus } from '../permission_service';
+import type { AppPermission, PermissionService, PermissionStatus } from '@/core/platform/permission_service';
 
 /** The browser asks by itself when the file input or the camera is used, so the app holds every permission. */
 export class BrowserPermissionService implements PermissionService {

@@ -1,4 +1,4 @@
-import type { ShareSheet } from '../share_sheet';
+import type { ShareSheet } from '@/core/platform/share_sheet';
 
 /** The browser's share sheet where it has one; elsewhere the text goes to the clipboard. */
 export class BrowserShareSheet implements ShareSheet {

@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import type { UrlOpener } from '../url_opener';
+import type { UrlOpener } from '@/core/platform/url_opener';
 
 /** Opens addresses in a new browser tab (react-native-web's Linking). */
 export class BrowserUrlOpener implements UrlOpener {

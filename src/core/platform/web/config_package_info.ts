@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import type { PackageInfo, PackageInformation } from '../package_info';
+import type { PackageInfo, PackageInformation } from '@/core/platform/package_info';
 
 /** In the browser the version comes from the app config. */
 export class ConfigPackageInfo implements PackageInfo {

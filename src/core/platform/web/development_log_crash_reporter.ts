@@ -1,5 +1,5 @@
-import { LoggerUtils } from '../../utils/logger/logger_utils';
-import type { CrashReporter } from '../crash_reporter';
+import { LoggerUtils } from '@/core/utils/logger/logger_utils';
+import type { CrashReporter } from '@/core/platform/crash_reporter';
 
 export interface CrashRecord {
   readonly fatal: boolean;

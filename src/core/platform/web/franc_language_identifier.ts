@@ -1,4 +1,4 @@
-import { UNDETERMINED_LANGUAGE, type LanguageIdentifier } from '../language_identifier';
+import { UNDETERMINED_LANGUAGE, type LanguageIdentifier } from '@/core/platform/language_identifier';
 import { twoLetterTags } from './iso_639_1_tags';
 import {
   languageIdentifierDirectory,

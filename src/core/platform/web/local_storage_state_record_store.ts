@@ -1,4 +1,4 @@
-import type { StateRecord, StateRecordStore, StateRecordStoreOpener } from '../state_record_store';
+import type { StateRecord, StateRecordStore, StateRecordStoreOpener } from '@/core/platform/state_record_store';
 
 const PREFIX = 'quillscope.state.';
 

@@ -1,4 +1,4 @@
-import { FetchReachabilityChecker, type FetchProbeOptions } from '../android/fetch_reachability_checker';
+import { FetchReachabilityChecker, type FetchProbeOptions } from '@/core/platform/android/fetch_reachability_checker';
 
 /** In the browser, cross-origin endpoints answer opaquely (`no-cors`); such an answer proves reachability. */
 export class OpaqueFetchReachabilityChecker extends FetchReachabilityChecker {

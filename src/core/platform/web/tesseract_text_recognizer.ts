@@ -1,5 +1,5 @@
 import type { Worker } from 'tesseract.js';
-import type { TextRecognizer } from '../text_recognizer';
+import type { TextRecognizer } from '@/core/platform/text_recognizer';
 import { ocrAssetBase, ocrDataVersion, ocrWorkerFile } from './ocr_asset_location';
 import { loadTesseract, type Tesseract } from './tesseract_library';
 

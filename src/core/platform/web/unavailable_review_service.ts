@@ -1,4 +1,4 @@
-import type { ReviewService } from '../review_service';
+import type { ReviewService } from '@/core/platform/review_service';
 
 /** Browsers have no store review prompt. */
 export class UnavailableReviewService implements ReviewService {

@@ -1,4 +1,4 @@
-import type { AdService, InterstitialLoadCallbacks } from '../ad_service';
+import type { AdService, InterstitialLoadCallbacks } from '@/core/platform/ad_service';
 
 export class AdsUnavailableError extends Error {
   constructor() {

@@ -4,7 +4,7 @@ import {
   type ConsentRequestParameters,
   type ConsentService,
   type ConsentStatus,
-} from '../consent_service';
+} from '@/core/platform/consent_service';
 
 /** No consent form exists in the browser version: the information updates and no form is ever available. */
 export class WebConsentService implements ConsentService {

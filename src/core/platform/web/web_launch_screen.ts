@@ -1,4 +1,4 @@
-import type { LaunchScreen } from '../launch_screen';
+import type { LaunchScreen } from '@/core/platform/launch_screen';
 
 /** A browser has no launch screen to hold. */
 export class WebLaunchScreen implements LaunchScreen {

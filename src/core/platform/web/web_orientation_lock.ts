@@ -1,4 +1,4 @@
-import type { OrientationLock } from '../orientation_lock';
+import type { OrientationLock } from '@/core/platform/orientation_lock';
 
 interface LockableOrientation {
   lock?: (orientation: string) => Promise<void>;

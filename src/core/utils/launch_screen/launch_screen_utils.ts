@@ -1,5 +1,5 @@
-import { ClientModules } from '../../clients/client_modules';
-import type { LaunchScreen } from '../../platform/launch_screen';
+import { ClientModules } from '@/core/clients/client_modules';
+import type { LaunchScreen } from '@/core/platform/launch_screen';
 
 export const LaunchScreenUtils = {
   /** Ends the hold on the platform's launch screen that start-up took, so that frames are displayed. */

@@ -1,6 +1,6 @@
-import { Change } from '../../state/change';
-import { StateError } from '../../state/state_error';
-import { LoggerUtils } from '../logger/logger_utils';
+import { Change } from '@/core/state/change';
+import { StateError } from '@/core/state/state_error';
+import { LoggerUtils } from '@/core/utils/logger/logger_utils';
 import { AppBlocObserver } from './app_bloc_observer';
 
 describe('AppBlocObserver', () => {

@@ -1,6 +1,6 @@
-import type { Change } from '../../state/change';
-import type { ObservedHolder, StateHolderObserver } from '../../state/state_holder_observer';
-import { LoggerUtils } from '../logger/logger_utils';
+import type { Change } from '@/core/state/change';
+import type { ObservedHolder, StateHolderObserver } from '@/core/state/state_holder_observer';
+import { LoggerUtils } from '@/core/utils/logger/logger_utils';
 
 export interface AppBlocObserverSettings {
   readonly logCreations: boolean;

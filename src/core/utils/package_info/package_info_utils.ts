@@ -1,4 +1,4 @@
-import type { PackageInfo, PackageInformation } from '../../platform/package_info';
+import type { PackageInfo, PackageInformation } from '@/core/platform/package_info';
 
 let loaded: PackageInformation | undefined;
 

@@ -1,4 +1,4 @@
-import { FakeReviewService } from '../../../../test/fakes/fake_review_service';
+import { FakeReviewService } from '@test/fakes/fake_review_service';
 import { RateAppUtils } from './rate_app';
 
 describe('RateAppUtils.rateApp', () => {

@@ -1,8 +1,8 @@
-import type { ReviewService } from '../../platform/review_service';
+import type { ReviewService } from '@/core/platform/review_service';
 
 async function platformReviewService(): Promise<ReviewService> {
   // Loaded on use, so that importing this utility does not load every platform library.
-  const { ClientModules } = await import('../../clients/client_modules');
+  const { ClientModules } = await import('@/core/clients/client_modules');
   return new ClientModules().review;
 }
 

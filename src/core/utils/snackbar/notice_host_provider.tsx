@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
-import { useAppLocalizations } from '../../../app/l10n/app_localizations_context';
-import { poppinsFont } from '../../../app/theme/app_fonts';
-import type { NoticeHost } from '../../display/display_context';
-import { NoticeHostContext } from '../../display/notice_host_context';
-import { useMetrics } from '../../extensions/media_query_extensions';
-import { useAppTheme } from '../../extensions/theme_extensions';
+import { useAppLocalizations } from '@/app/l10n/app_localizations_context';
+import { poppinsFont } from '@/app/theme/app_fonts';
+import type { NoticeHost } from '@/core/display/display_context';
+import { NoticeHostContext } from '@/core/display/notice_host_context';
+import { useMetrics } from '@/core/extensions/media_query_extensions';
+import { useAppTheme } from '@/core/extensions/theme_extensions';
 
 /** How long a notice stays before it leaves by itself. */
 export const noticeDisplayMs = 4000;

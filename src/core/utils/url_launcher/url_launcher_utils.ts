@@ -1,5 +1,5 @@
-import { ClientModules } from '../../clients/client_modules';
-import type { UrlOpener } from '../../platform/url_opener';
+import { ClientModules } from '@/core/clients/client_modules';
+import type { UrlOpener } from '@/core/platform/url_opener';
 
 export const UrlLauncherUtils = {
   /** Opens `address` the platform's default way (no launch mode chosen here); answers whether it opened. */

@@ -1,9 +1,9 @@
-import { NetworkException } from '../../../../app/errors/exceptions';
-import { Failure } from '../../../../app/errors/failure';
-import { Result } from '../../../../core/result/result';
-import { Classification } from '../../domain/entities/classification/classification';
-import { DetectorEntity } from '../../domain/entities/detector/detector_entity';
-import { DetectorModel } from '../model/detector/detector_model';
+import { NetworkException } from '@/app/errors/exceptions';
+import { Failure } from '@/app/errors/failure';
+import { Result } from '@/core/result/result';
+import { Classification } from '@/feature/detector/domain/entities/classification/classification';
+import { DetectorEntity } from '@/feature/detector/domain/entities/detector/detector_entity';
+import { DetectorModel } from '@/feature/detector/data/model/detector/detector_model';
 import { DetectorRepositoryImpl } from './detector_repository_impl';
 
 const humanAnswer = new DetectorModel(42, 97.5, Classification.human);

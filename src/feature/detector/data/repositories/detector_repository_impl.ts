@@ -1,15 +1,15 @@
-import { Failure } from '../../../../app/errors/failure';
-import type { ImageCropperClient } from '../../../../core/clients/image_cropper/image_cropper_client';
-import type { LanguageIdentifierClient } from '../../../../core/clients/language_identifier/language_identifier_client';
-import type { NetworkInfoClient } from '../../../../core/clients/network_info/network_info_client';
-import type { PermissionClient } from '../../../../core/clients/permission/permission_client';
-import type { TextRecognizerClient } from '../../../../core/clients/text_recognizer/text_recognizer_client';
-import { Result } from '../../../../core/result/result';
-import type { DetectorEntity } from '../../domain/entities/detector/detector_entity';
-import type { DetectorRepository } from '../../domain/repositories/detector_repository';
-import type { CameraLocalDataSource } from '../data_sources/local/camera_local_data_source';
-import type { GalleryLocalDataSource } from '../data_sources/local/gallery_local_data_source';
-import type { DetectorRemoteDataSource } from '../data_sources/remote/detector_remote_data_source';
+import { Failure } from '@/app/errors/failure';
+import type { ImageCropperClient } from '@/core/clients/image_cropper/image_cropper_client';
+import type { LanguageIdentifierClient } from '@/core/clients/language_identifier/language_identifier_client';
+import type { NetworkInfoClient } from '@/core/clients/network_info/network_info_client';
+import type { PermissionClient } from '@/core/clients/permission/permission_client';
+import type { TextRecognizerClient } from '@/core/clients/text_recognizer/text_recognizer_client';
+import { Result } from '@/core/result/result';
+import type { DetectorEntity } from '@/feature/detector/domain/entities/detector/detector_entity';
+import type { DetectorRepository } from '@/feature/detector/domain/repositories/detector_repository';
+import type { CameraLocalDataSource } from '@/feature/detector/data/data_sources/local/camera_local_data_source';
+import type { GalleryLocalDataSource } from '@/feature/detector/data/data_sources/local/gallery_local_data_source';
+import type { DetectorRemoteDataSource } from '@/feature/detector/data/data_sources/remote/detector_remote_data_source';
 
 export class DetectorRepositoryImpl implements DetectorRepository {
   /** Tags compared exactly: "en-US" or "EN" are not English here. */

@@ -1,6 +1,6 @@
-import { createToken } from '../../../../core/di/service_locator';
-import type { Result } from '../../../../core/result/result';
-import type { DetectorEntity } from '../entities/detector/detector_entity';
+import { createToken } from '@/core/di/service_locator';
+import type { Result } from '@/core/result/result';
+import type { DetectorEntity } from '@/feature/detector/domain/entities/detector/detector_entity';
 
 /** The detector feature's access to analysis, image text and the permissions it needs. */
 export interface DetectorRepository {

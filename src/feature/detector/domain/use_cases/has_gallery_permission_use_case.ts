@@ -1,4 +1,4 @@
-import type { DetectorRepository } from '../repositories/detector_repository';
+import type { DetectorRepository } from '@/feature/detector/domain/repositories/detector_repository';
 
 /** Whether the gallery may be used, asking the user at most once; platform errors raise. */
 export class HasGalleryPermissionUseCase {

@@ -1,5 +1,5 @@
-import type { Result } from '../../../../core/result/result';
-import type { DetectorRepository } from '../repositories/detector_repository';
+import type { Result } from '@/core/result/result';
+import type { DetectorRepository } from '@/feature/detector/domain/repositories/detector_repository';
 
 /** Text from a gallery image the user crops: the text, or `ocrFailure` when cancelled or empty; platform errors raise. */
 export class OCRFromGalleryUseCase {

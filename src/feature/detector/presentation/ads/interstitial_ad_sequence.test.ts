@@ -1,5 +1,5 @@
-import { FakeAdService } from '../../../../../test/fakes/fake_ad_service';
-import { LoggerUtils } from '../../../../core/utils/logger/logger_utils';
+import { FakeAdService } from '@test/fakes/fake_ad_service';
+import { LoggerUtils } from '@/core/utils/logger/logger_utils';
 import { showInterstitialAd } from './interstitial_ad_sequence';
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';

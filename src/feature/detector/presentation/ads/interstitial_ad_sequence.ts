@@ -1,10 +1,10 @@
-import { BuildSettings } from '../../../../app/env/build_settings';
-import type { AdService, InterstitialAdHandle } from '../../../../core/platform/ad_service';
-import { LoggerUtils } from '../../../../core/utils/logger/logger_utils';
+import { BuildSettings } from '@/app/env/build_settings';
+import type { AdService, InterstitialAdHandle } from '@/core/platform/ad_service';
+import { LoggerUtils } from '@/core/utils/logger/logger_utils';
 
 async function platformAdService(): Promise<AdService> {
   // Loaded on use, so that importing the detector screen does not load every platform library.
-  const { ClientModules } = await import('../../../../core/clients/client_modules');
+  const { ClientModules } = await import('@/core/clients/client_modules');
   return new ClientModules().ads;
 }
 

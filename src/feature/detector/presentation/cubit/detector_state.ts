@@ -1,9 +1,9 @@
-import type { Failure } from '../../../../app/errors/failure';
-import { hashValues, valueEquals } from '../../../../core/values/hash';
-import { formatOptional } from '../../../../core/values/value_text';
-import { DetectorEntity } from '../../domain/entities/detector/detector_entity';
-import { FormStatus, formStatusText } from '../../domain/entities/user_input/form_status';
-import { UserInputForm } from '../../domain/entities/user_input/user_input_form';
+import type { Failure } from '@/app/errors/failure';
+import { hashValues, valueEquals } from '@/core/values/hash';
+import { formatOptional } from '@/core/values/value_text';
+import { DetectorEntity } from '@/feature/detector/domain/entities/detector/detector_entity';
+import { FormStatus, formStatusText } from '@/feature/detector/domain/entities/user_input/form_status';
+import { UserInputForm } from '@/feature/detector/domain/entities/user_input/user_input_form';
 
 export interface DetectorStateFields {
   readonly status: FormStatus;

@@ -1,4 +1,4 @@
-import { argbChannels, argbFromCss, type ArgbColor } from '../../../../app/theme/argb_color';
+import { argbChannels, argbFromCss, type ArgbColor } from '@/app/theme/argb_color';
 
 function linearChannel(channel: number): number {
   const fraction = channel / 255;

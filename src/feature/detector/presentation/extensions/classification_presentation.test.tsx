@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { AppLocalizationsEn } from '../../../../app/l10n/app_localizations_en';
-import type { AppTheme } from '../../../../app/theme/app_theme';
-import { AppThemeExtensions } from '../../../../app/theme/app_theme_extensions';
-import { DarkTheme } from '../../../../app/theme/dark_theme';
-import { LightTheme } from '../../../../app/theme/light_theme';
-import { Classification } from '../../domain/entities/classification/classification';
-import { ClassificationCard } from '../widgets/classification_card';
+import { AppLocalizationsEn } from '@/app/l10n/app_localizations_en';
+import type { AppTheme } from '@/app/theme/app_theme';
+import { AppThemeExtensions } from '@/app/theme/app_theme_extensions';
+import { DarkTheme } from '@/app/theme/dark_theme';
+import { LightTheme } from '@/app/theme/light_theme';
+import { Classification } from '@/feature/detector/domain/entities/classification/classification';
+import { ClassificationCard } from '@/feature/detector/presentation/widgets/classification_card';
 import { captionColorForLuminance, captionColorOn, relativeLuminance } from './caption_color';
 import { convertToLocalizedString, getCardColor, secondaryHeaderColor } from './classification_presentation';
 

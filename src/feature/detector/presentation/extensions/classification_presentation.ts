@@ -1,8 +1,8 @@
-import type { AppLocalizations } from '../../../../app/l10n/app_localizations';
-import type { AppTheme } from '../../../../app/theme/app_theme';
-import { AppThemeExtensions } from '../../../../app/theme/app_theme_extensions';
-import { argbToCss, type ArgbColor } from '../../../../app/theme/argb_color';
-import type { Classification } from '../../domain/entities/classification/classification';
+import type { AppLocalizations } from '@/app/l10n/app_localizations';
+import type { AppTheme } from '@/app/theme/app_theme';
+import { AppThemeExtensions } from '@/app/theme/app_theme_extensions';
+import { argbToCss, type ArgbColor } from '@/app/theme/argb_color';
+import type { Classification } from '@/feature/detector/domain/entities/classification/classification';
 
 /** What the card colour is read from; a theme may lack the application's extension. */
 export type CardColorTheme = Pick<AppTheme, 'colors'> & { readonly extensions?: unknown };

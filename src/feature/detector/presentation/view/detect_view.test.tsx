@@ -1,26 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, Platform } from 'react-native';
-import { Failure } from '../../../../app/errors/failure';
-import { CacheClientImpl } from '../../../../core/clients/cache/cache_client';
-import type { GdprConsentClient } from '../../../../core/clients/gdpr_consent/gdpr_consent_client';
-import { Result } from '../../../../core/result/result';
-import { LoggerUtils } from '../../../../core/utils/logger/logger_utils';
-import { FakeKeyValueStore } from '../../../../../test/fakes/fake_key_value_store';
-import { renderWithProviders } from '../../../../../test/support/render_with_providers';
+import { Failure } from '@/app/errors/failure';
+import { CacheClientImpl } from '@/core/clients/cache/cache_client';
+import type { GdprConsentClient } from '@/core/clients/gdpr_consent/gdpr_consent_client';
+import { Result } from '@/core/result/result';
+import { LoggerUtils } from '@/core/utils/logger/logger_utils';
+import { FakeKeyValueStore } from '@test/fakes/fake_key_value_store';
+import { renderWithProviders } from '@test/support/render_with_providers';
 import type { ReactNode } from 'react';
-import { Classification } from '../../domain/entities/classification/classification';
-import { DetectorEntity } from '../../domain/entities/detector/detector_entity';
-import type { DetectorRepository } from '../../domain/repositories/detector_repository';
-import { DetectUseCase } from '../../domain/use_cases/detect_use_case';
-import { HasCameraPermissionUseCase } from '../../domain/use_cases/has_camera_permission_use_case';
-import { HasGalleryPermissionUseCase } from '../../domain/use_cases/has_gallery_permission_use_case';
-import { OCRFromCameraUseCase } from '../../domain/use_cases/ocr_from_camera_use_case';
-import { OCRFromGalleryUseCase } from '../../domain/use_cases/ocr_from_gallery_use_case';
-import { showInterstitialAd } from '../ads/interstitial_ad_sequence';
-import { DetectorCubit } from '../cubit/detector_cubit';
+import { Classification } from '@/feature/detector/domain/entities/classification/classification';
+import { DetectorEntity } from '@/feature/detector/domain/entities/detector/detector_entity';
+import type { DetectorRepository } from '@/feature/detector/domain/repositories/detector_repository';
+import { DetectUseCase } from '@/feature/detector/domain/use_cases/detect_use_case';
+import { HasCameraPermissionUseCase } from '@/feature/detector/domain/use_cases/has_camera_permission_use_case';
+import { HasGalleryPermissionUseCase } from '@/feature/detector/domain/use_cases/has_gallery_permission_use_case';
+import { OCRFromCameraUseCase } from '@/feature/detector/domain/use_cases/ocr_from_camera_use_case';
+import { OCRFromGalleryUseCase } from '@/feature/detector/domain/use_cases/ocr_from_gallery_use_case';
+import { showInterstitialAd } from '@/feature/detector/presentation/ads/interstitial_ad_sequence';
+import { DetectorCubit } from '@/feature/detector/presentation/cubit/detector_cubit';
 import { DetectView } from './detect_view';
 
-jest.mock('../../../../core/clients/client_modules', () => ({ ClientModules: class {} }));
+jest.mock('@/core/clients/client_modules', () => ({ ClientModules: class {} }));
 // The side menu's gestures need the native animation runtime; the menu's content has tests of its own.
 jest.mock('react-native-drawer-layout', () => ({
   Drawer: ({
@@ -38,7 +38,7 @@ jest.mock('react-native-drawer-layout', () => ({
     </>
   ),
 }));
-jest.mock('../widgets/qs_drawer', () => {
+jest.mock('@/feature/detector/presentation/widgets/qs_drawer', () => {
   const { createContext } = jest.requireActual<typeof import('react')>('react');
   function QsDrawer() {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
@@ -48,9 +48,11 @@ jest.mock('../widgets/qs_drawer', () => {
   return { QsDrawer, QsDrawerShownContext: createContext(true) };
 });
 
-jest.mock('../ads/interstitial_ad_sequence', () => ({ showInterstitialAd: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/feature/detector/presentation/ads/interstitial_ad_sequence', () => ({
+  showInterstitialAd: jest.fn(() => Promise.resolve()),
+}));
 const mockRateApp = jest.fn(() => Promise.resolve());
-jest.mock('../../../../core/utils/rate_app/rate_app', () => ({
+jest.mock('@/core/utils/rate_app/rate_app', () => ({
   RateAppUtils: { rateApp: () => mockRateApp() },
 }));
 

@@ -1,9 +1,9 @@
-import { Failure } from '../../../../app/errors/failure';
-import { fakeDisplayContext } from '../../../../../test/fakes/fake_display_context';
-import { Classification } from '../../domain/entities/classification/classification';
-import { DetectorEntity } from '../../domain/entities/detector/detector_entity';
-import { FormStatus } from '../../domain/entities/user_input/form_status';
-import { DetectorState } from '../cubit/detector_state';
+import { Failure } from '@/app/errors/failure';
+import { fakeDisplayContext } from '@test/fakes/fake_display_context';
+import { Classification } from '@/feature/detector/domain/entities/classification/classification';
+import { DetectorEntity } from '@/feature/detector/domain/entities/detector/detector_entity';
+import { FormStatus } from '@/feature/detector/domain/entities/user_input/form_status';
+import { DetectorState } from '@/feature/detector/presentation/cubit/detector_state';
 import { reactToDetectorState } from './detector_state_listener';
 
 const NO_INTERNET = 'Please check your Internet connection.';

@@ -1,9 +1,9 @@
-import type { DisplayContext } from '../../../../core/display/display_context';
-import { RateAppUtils } from '../../../../core/utils/rate_app/rate_app';
-import { SnackbarUtils } from '../../../../core/utils/snackbar/snackbar_utils';
-import { FormStatus } from '../../domain/entities/user_input/form_status';
-import { showInterstitialAd } from '../ads/interstitial_ad_sequence';
-import type { DetectorState } from '../cubit/detector_state';
+import type { DisplayContext } from '@/core/display/display_context';
+import { RateAppUtils } from '@/core/utils/rate_app/rate_app';
+import { SnackbarUtils } from '@/core/utils/snackbar/snackbar_utils';
+import { FormStatus } from '@/feature/detector/domain/entities/user_input/form_status';
+import { showInterstitialAd } from '@/feature/detector/presentation/ads/interstitial_ad_sequence';
+import type { DetectorState } from '@/feature/detector/presentation/cubit/detector_state';
 
 /** The feedback the detector screen gives outside its layout. */
 export interface DetectorFeedback {

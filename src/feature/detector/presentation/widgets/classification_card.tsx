@@ -1,11 +1,14 @@
 import { StyleSheet, Text } from 'react-native';
-import type { AppLocalizations } from '../../../../app/l10n/app_localizations';
-import { poppinsFamilyFor } from '../../../../app/theme/app_fonts';
-import { useMetrics } from '../../../../core/extensions/media_query_extensions';
-import { useAppTheme } from '../../../../core/extensions/theme_extensions';
-import type { Classification } from '../../domain/entities/classification/classification';
-import { captionColorOn } from '../extensions/caption_color';
-import { convertToLocalizedString, getCardColor } from '../extensions/classification_presentation';
+import type { AppLocalizations } from '@/app/l10n/app_localizations';
+import { poppinsFamilyFor } from '@/app/theme/app_fonts';
+import { useMetrics } from '@/core/extensions/media_query_extensions';
+import { useAppTheme } from '@/core/extensions/theme_extensions';
+import type { Classification } from '@/feature/detector/domain/entities/classification/classification';
+import { captionColorOn } from '@/feature/detector/presentation/extensions/caption_color';
+import {
+  convertToLocalizedString,
+  getCardColor,
+} from '@/feature/detector/presentation/extensions/classification_presentation';
 import { QsCard } from './qs_card';
 
 export interface ClassificationCardProps {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { AppLocalizations } from '../../../../app/l10n/app_localizations';
-import { useAppTheme } from '../../../../core/extensions/theme_extensions';
-import type { UserInputFormError } from '../../domain/entities/user_input/user_input_form_error';
+import type { AppLocalizations } from '@/app/l10n/app_localizations';
+import { useAppTheme } from '@/core/extensions/theme_extensions';
+import type { UserInputFormError } from '@/feature/detector/domain/entities/user_input/user_input_form_error';
 
 export interface DetectorInformationLineProps {
   /** The rule's verdict on the current input; nothing when the text is fine. */

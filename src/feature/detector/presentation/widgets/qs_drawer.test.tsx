@@ -2,26 +2,24 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
-import type { FakeReviewService } from '../../../../../test/fakes/fake_review_service';
-import type { FakeShareSheet } from '../../../../../test/fakes/fake_share_sheet';
-import type { FakeUrlOpener } from '../../../../../test/fakes/fake_url_opener';
-import { renderWithProviders, type ProviderOptions } from '../../../../../test/support/render_with_providers';
-import { BuildSettings } from '../../../../app/env/build_settings';
-import { ThemeMode } from '../../../../app/theme/theme_mode';
-import { GdprConsentClient } from '../../../../core/clients/gdpr_consent/gdpr_consent_client';
-import { PackageInfoUtils } from '../../../../core/utils/package_info/package_info_utils';
-import { RateAppUtils } from '../../../../core/utils/rate_app/rate_app';
+import type { FakeReviewService } from '@test/fakes/fake_review_service';
+import type { FakeShareSheet } from '@test/fakes/fake_share_sheet';
+import type { FakeUrlOpener } from '@test/fakes/fake_url_opener';
+import { renderWithProviders, type ProviderOptions } from '@test/support/render_with_providers';
+import { BuildSettings } from '@/app/env/build_settings';
+import { ThemeMode } from '@/app/theme/theme_mode';
+import { GdprConsentClient } from '@/core/clients/gdpr_consent/gdpr_consent_client';
+import { PackageInfoUtils } from '@/core/utils/package_info/package_info_utils';
+import { RateAppUtils } from '@/core/utils/rate_app/rate_app';
 import { QsDrawer, QsDrawerShownContext } from './qs_drawer';
 
-jest.mock('../../../../core/clients/client_modules', () => {
-  const { FakeUrlOpener } = jest.requireActual<typeof import('../../../../../test/fakes/fake_url_opener')>(
-    '../../../../../test/fakes/fake_url_opener',
-  );
-  const { FakeShareSheet } = jest.requireActual<typeof import('../../../../../test/fakes/fake_share_sheet')>(
-    '../../../../../test/fakes/fake_share_sheet',
-  );
-  const { FakeReviewService } = jest.requireActual<typeof import('../../../../../test/fakes/fake_review_service')>(
-    '../../../../../test/fakes/fake_review_service',
+jest.mock('@/core/clients/client_modules', () => {
+  const { FakeUrlOpener } =
+    jest.requireActual<typeof import('@test/fakes/fake_url_opener')>('@test/fakes/fake_url_opener');
+  const { FakeShareSheet } =
+    jest.requireActual<typeof import('@test/fakes/fake_share_sheet')>('@test/fakes/fake_share_sheet');
+  const { FakeReviewService } = jest.requireActual<typeof import('@test/fakes/fake_review_service')>(
+    '@test/fakes/fake_review_service',
   );
   const platform = {
     urlOpener: new FakeUrlOpener(),
@@ -46,7 +44,7 @@ jest.mock('../../../../core/clients/client_modules', () => {
 
 const { platform } = jest.requireMock<{
   platform: { urlOpener: FakeUrlOpener; shareSheet: FakeShareSheet; review: FakeReviewService };
-}>('../../../../core/clients/client_modules');
+}>('@/core/clients/client_modules');
 
 // The testing library reads React Native host views; the web build is covered by the browser suite.
 const describeOnNative = Platform.OS === 'web' ? describe.skip : describe;

@@ -3,18 +3,18 @@ import { createContext, useContext, useEffect, useRef, useState, type ComponentP
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { ImageAssets } from '../../../../app/constants/image_assets';
-import { BuildSettings } from '../../../../app/env/build_settings';
-import { AppRouter } from '../../../../app/router/app_router';
-import { useThemeCubit } from '../../../../app/theme/theme_cubit_context';
-import { GdprConsentClient } from '../../../../core/clients/gdpr_consent/gdpr_consent_client';
-import { useDisplayContext } from '../../../../core/display/use_display_context';
-import { PackageInfoUtils } from '../../../../core/utils/package_info/package_info_utils';
-import { RateAppUtils } from '../../../../core/utils/rate_app/rate_app';
-import { ShareAppUtils } from '../../../../core/utils/share_app/share_app_utils';
-import { SnackbarUtils } from '../../../../core/utils/snackbar/snackbar_utils';
-import { UrlLauncherUtils } from '../../../../core/utils/url_launcher/url_launcher_utils';
-import { Locator } from '../../../../locator';
+import { ImageAssets } from '@/app/constants/image_assets';
+import { BuildSettings } from '@/app/env/build_settings';
+import { AppRouter } from '@/app/router/app_router';
+import { useThemeCubit } from '@/app/theme/theme_cubit_context';
+import { GdprConsentClient } from '@/core/clients/gdpr_consent/gdpr_consent_client';
+import { useDisplayContext } from '@/core/display/use_display_context';
+import { PackageInfoUtils } from '@/core/utils/package_info/package_info_utils';
+import { RateAppUtils } from '@/core/utils/rate_app/rate_app';
+import { ShareAppUtils } from '@/core/utils/share_app/share_app_utils';
+import { SnackbarUtils } from '@/core/utils/snackbar/snackbar_utils';
+import { UrlLauncherUtils } from '@/core/utils/url_launcher/url_launcher_utils';
+import { Locator } from '@/locator';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { renderWithProviders } from '../../../../../test/support/render_with_providers';
+import { renderWithProviders } from '@test/support/render_with_providers';
 import { QsFAQDialog } from './qs_faq_dialog';
 
 // The testing library reads React Native host views; the web build is covered by the browser suite.

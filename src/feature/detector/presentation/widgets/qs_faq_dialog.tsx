@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
-import { useAppLocalizations } from '../../../../app/l10n/app_localizations_context';
-import { useTopView } from '../../../../app/router/top_views';
-import { useMetrics } from '../../../../core/extensions/media_query_extensions';
-import { useAppTheme } from '../../../../core/extensions/theme_extensions';
+import { useAppLocalizations } from '@/app/l10n/app_localizations_context';
+import { useTopView } from '@/app/router/top_views';
+import { useMetrics } from '@/core/extensions/media_query_extensions';
+import { useAppTheme } from '@/core/extensions/theme_extensions';
 
 export interface QsFAQDialogProps {
   readonly visible: boolean;

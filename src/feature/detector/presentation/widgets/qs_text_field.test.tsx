@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { LightTheme } from '../../../../app/theme/light_theme';
+import { LightTheme } from '@/app/theme/light_theme';
 import { QsTextField, type TextEditingController } from './qs_text_field';
 
 function Harness({ onChanged, external }: { onChanged: (text: string) => void; external?: string }) {

@@ -1,4 +1,4 @@
-import { createToken } from '../../../../core/di/service_locator';
+import { createToken } from '@/core/di/service_locator';
 
 /** The onboarding's record of completion. Completes once the flag is stored; the store's errors reach the caller. */
 export interface OnboardingRepository {

@@ -1,4 +1,4 @@
-import type { OnboardingRepository } from '../repositories/onboarding_repository';
+import type { OnboardingRepository } from '@/feature/onboarding/domain/repositories/onboarding_repository';
 
 /** Stores that the onboarding was completed. Completes once stored; the store's errors reach the caller. */
 export class CompleteOnboardingUseCase {

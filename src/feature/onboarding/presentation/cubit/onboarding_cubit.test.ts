@@ -1,9 +1,9 @@
-import { FakeKeyValueStore } from '../../../../../test/fakes/fake_key_value_store';
-import { collectStates } from '../../../../../test/support/collect_states';
-import { CacheClientImpl } from '../../../../core/clients/cache/cache_client';
-import { OnboardingLocalDataSourceImpl } from '../../data/data_sources/local/onboarding_local_data_source';
-import { OnboardingRepositoryImpl } from '../../data/repositories/onboarding_repository_impl';
-import { CompleteOnboardingUseCase } from '../../domain/use_cases/complete_onboarding_use_case';
+import { FakeKeyValueStore } from '@test/fakes/fake_key_value_store';
+import { collectStates } from '@test/support/collect_states';
+import { CacheClientImpl } from '@/core/clients/cache/cache_client';
+import { OnboardingLocalDataSourceImpl } from '@/feature/onboarding/data/data_sources/local/onboarding_local_data_source';
+import { OnboardingRepositoryImpl } from '@/feature/onboarding/data/repositories/onboarding_repository_impl';
+import { CompleteOnboardingUseCase } from '@/feature/onboarding/domain/use_cases/complete_onboarding_use_case';
 import { OnboardingCubit } from './onboarding_cubit';
 import { OnboardingState } from './onboarding_state';
 

@@ -1,5 +1,5 @@
-import { StateHolder } from '../../../../core/state/state_holder';
-import type { CompleteOnboardingUseCase } from '../../domain/use_cases/complete_onboarding_use_case';
+import { StateHolder } from '@/core/state/state_holder';
+import type { CompleteOnboardingUseCase } from '@/feature/onboarding/domain/use_cases/complete_onboarding_use_case';
 import { OnboardingState } from './onboarding_state';
 
 /** The onboarding screen's holder; its one operation stores completion and emits nothing. */

@@ -1,4 +1,4 @@
-import { hashValues } from '../../../../core/values/hash';
+import { hashValues } from '@/core/values/hash';
 
 /** The onboarding screen's state: it has no fields, so all states are equal. */
 export class OnboardingState {

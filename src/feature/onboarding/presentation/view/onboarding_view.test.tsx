@@ -1,24 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
-import { FakeKeyValueStore } from '../../../../../test/fakes/fake_key_value_store';
-import { renderWithProviders } from '../../../../../test/support/render_with_providers';
-import { CacheClient, CacheClientImpl } from '../../../../core/clients/cache/cache_client';
-import type { ServiceLocator } from '../../../../core/di/service_locator';
-import { DetectView } from '../../../detector/presentation/view/detect_view';
+import { FakeKeyValueStore } from '@test/fakes/fake_key_value_store';
+import { renderWithProviders } from '@test/support/render_with_providers';
+import { CacheClient, CacheClientImpl } from '@/core/clients/cache/cache_client';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import { DetectView } from '@/feature/detector/presentation/view/detect_view';
 import {
   OnboardingLocalDataSource,
   OnboardingLocalDataSourceImpl,
-} from '../../data/data_sources/local/onboarding_local_data_source';
-import { OnboardingRepositoryImpl } from '../../data/repositories/onboarding_repository_impl';
-import { OnboardingRepository } from '../../domain/repositories/onboarding_repository';
-import { CompleteOnboardingUseCase } from '../../domain/use_cases/complete_onboarding_use_case';
-import { OnboardingCubit } from '../cubit/onboarding_cubit';
-import { entranceSlideCurve } from '../widgets/entrance_animation';
+} from '@/feature/onboarding/data/data_sources/local/onboarding_local_data_source';
+import { OnboardingRepositoryImpl } from '@/feature/onboarding/data/repositories/onboarding_repository_impl';
+import { OnboardingRepository } from '@/feature/onboarding/domain/repositories/onboarding_repository';
+import { CompleteOnboardingUseCase } from '@/feature/onboarding/domain/use_cases/complete_onboarding_use_case';
+import { OnboardingCubit } from '@/feature/onboarding/presentation/cubit/onboarding_cubit';
+import { entranceSlideCurve } from '@/feature/onboarding/presentation/widgets/entrance_animation';
 import { OnboardingView } from './onboarding_view';
 
-jest.mock('../../../../core/clients/client_modules', () => ({ ClientModules: class {} }));
-jest.mock('../../../detector/presentation/view/detect_view', () => ({ DetectView: () => null }));
+jest.mock('@/core/clients/client_modules', () => ({ ClientModules: class {} }));
+jest.mock('@/feature/detector/presentation/view/detect_view', () => ({ DetectView: () => null }));
 
 // The testing library reads React Native host views; the web build is covered by the browser suite.
 const describeOnNative = Platform.OS === 'web' ? describe.skip : describe;

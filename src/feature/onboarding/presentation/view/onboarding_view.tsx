@@ -3,15 +3,15 @@ import { useEffect, useRef, type ComponentProps } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { ImageAssets } from '../../../../app/constants/image_assets';
-import { AppRouter } from '../../../../app/router/app_router';
-import { QsElevatedButton } from '../../../../app/widgets/qs_elevated_button';
-import { useDisplayContext } from '../../../../core/display/use_display_context';
-import { useLazyStateHolder } from '../../../../core/state/use_lazy_state_holder';
-import { Locator } from '../../../../locator';
-import { DetectView } from '../../../detector/presentation/view/detect_view';
-import { OnboardingCubit } from '../cubit/onboarding_cubit';
-import { EntranceItem } from '../widgets/entrance_item';
+import { ImageAssets } from '@/app/constants/image_assets';
+import { AppRouter } from '@/app/router/app_router';
+import { QsElevatedButton } from '@/app/widgets/qs_elevated_button';
+import { useDisplayContext } from '@/core/display/use_display_context';
+import { useLazyStateHolder } from '@/core/state/use_lazy_state_holder';
+import { Locator } from '@/locator';
+import { DetectView } from '@/feature/detector/presentation/view/detect_view';
+import { OnboardingCubit } from '@/feature/onboarding/presentation/cubit/onboarding_cubit';
+import { EntranceItem } from '@/feature/onboarding/presentation/widgets/entrance_item';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

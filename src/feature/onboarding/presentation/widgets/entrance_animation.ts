@@ -1,5 +1,5 @@
 import { Easing } from 'react-native';
-import { DurationConstants } from '../../../../app/constants/duration_constants';
+import { DurationConstants } from '@/app/constants/duration_constants';
 
 /** How far left of its place an item starts, in logical pixels. */
 export const entranceSlideDistance = 16;

@@ -1,5 +1,5 @@
-import type { SplashRepository } from '../../domain/repositories/splash_repository';
-import type { SplashLocalDataSource } from '../data_sources/local/splash_local_data_source';
+import type { SplashRepository } from '@/feature/splash/domain/repositories/splash_repository';
+import type { SplashLocalDataSource } from '@/feature/splash/data/data_sources/local/splash_local_data_source';
 
 export class SplashRepositoryImpl implements SplashRepository {
   constructor(private readonly localDataSource: SplashLocalDataSource) {}

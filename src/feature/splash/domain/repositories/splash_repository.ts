@@ -1,4 +1,4 @@
-import { createToken } from '../../../../core/di/service_locator';
+import { createToken } from '@/core/di/service_locator';
 
 /** The splash screen's access to the onboarding flag: the stored truth value, or nothing when absent; answers at once. */
 export interface SplashRepository {

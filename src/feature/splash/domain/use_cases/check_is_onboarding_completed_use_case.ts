@@ -1,4 +1,4 @@
-import type { SplashRepository } from '../repositories/splash_repository';
+import type { SplashRepository } from '@/feature/splash/domain/repositories/splash_repository';
 
 /** Whether the onboarding was completed: the stored flag, or nothing when it was never stored; answers at once. */
 export class CheckIsOnboardingCompletedUseCase {

@@ -1,9 +1,9 @@
-import { FakeKeyValueStore } from '../../../../../test/fakes/fake_key_value_store';
-import { collectStates, expectStates } from '../../../../../test/support/collect_states';
-import { CacheClientImpl } from '../../../../core/clients/cache/cache_client';
-import { SplashLocalDataSourceImpl } from '../../data/data_sources/local/splash_local_data_source';
-import { SplashRepositoryImpl } from '../../data/repositories/splash_repository_impl';
-import { CheckIsOnboardingCompletedUseCase } from '../../domain/use_cases/check_is_onboarding_completed_use_case';
+import { FakeKeyValueStore } from '@test/fakes/fake_key_value_store';
+import { collectStates, expectStates } from '@test/support/collect_states';
+import { CacheClientImpl } from '@/core/clients/cache/cache_client';
+import { SplashLocalDataSourceImpl } from '@/feature/splash/data/data_sources/local/splash_local_data_source';
+import { SplashRepositoryImpl } from '@/feature/splash/data/repositories/splash_repository_impl';
+import { CheckIsOnboardingCompletedUseCase } from '@/feature/splash/domain/use_cases/check_is_onboarding_completed_use_case';
 import { SplashCubit } from './splash_cubit';
 import { SplashState } from './splash_state';
 

@@ -1,5 +1,5 @@
-import { StateHolder } from '../../../../core/state/state_holder';
-import type { CheckIsOnboardingCompletedUseCase } from '../../domain/use_cases/check_is_onboarding_completed_use_case';
+import { StateHolder } from '@/core/state/state_holder';
+import type { CheckIsOnboardingCompletedUseCase } from '@/feature/splash/domain/use_cases/check_is_onboarding_completed_use_case';
 import { SplashState } from './splash_state';
 
 /** The splash screen's decision: whether the onboarding has been completed. */

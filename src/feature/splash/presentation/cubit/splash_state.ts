@@ -1,5 +1,5 @@
-import { hashValues } from '../../../../core/values/hash';
-import { formatOptional } from '../../../../core/values/value_text';
+import { hashValues } from '@/core/values/hash';
+import { formatOptional } from '@/core/values/value_text';
 
 /** Whether the onboarding has been completed; nothing until the check has run. */
 export class SplashState {

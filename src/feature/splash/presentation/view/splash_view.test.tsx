@@ -1,25 +1,25 @@
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { renderWithProviders } from '../../../../../test/support/render_with_providers';
-import { RecordingNavigation } from '../../../../../test/fakes/fake_display_context';
-import { FakeKeyValueStore } from '../../../../../test/fakes/fake_key_value_store';
-import { CacheClient, CacheClientImpl } from '../../../../core/clients/cache/cache_client';
-import type { ServiceLocator } from '../../../../core/di/service_locator';
-import { LaunchScreenUtils } from '../../../../core/utils/launch_screen/launch_screen_utils';
-import { DetectView } from '../../../detector/presentation/view/detect_view';
-import { OnboardingView } from '../../../onboarding/presentation/view/onboarding_view';
+import { renderWithProviders } from '@test/support/render_with_providers';
+import { RecordingNavigation } from '@test/fakes/fake_display_context';
+import { FakeKeyValueStore } from '@test/fakes/fake_key_value_store';
+import { CacheClient, CacheClientImpl } from '@/core/clients/cache/cache_client';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import { LaunchScreenUtils } from '@/core/utils/launch_screen/launch_screen_utils';
+import { DetectView } from '@/feature/detector/presentation/view/detect_view';
+import { OnboardingView } from '@/feature/onboarding/presentation/view/onboarding_view';
 import {
   SplashLocalDataSource,
   SplashLocalDataSourceImpl,
-} from '../../data/data_sources/local/splash_local_data_source';
-import { SplashRepositoryImpl } from '../../data/repositories/splash_repository_impl';
-import { SplashRepository } from '../../domain/repositories/splash_repository';
-import { CheckIsOnboardingCompletedUseCase } from '../../domain/use_cases/check_is_onboarding_completed_use_case';
-import { SplashCubit } from '../cubit/splash_cubit';
+} from '@/feature/splash/data/data_sources/local/splash_local_data_source';
+import { SplashRepositoryImpl } from '@/feature/splash/data/repositories/splash_repository_impl';
+import { SplashRepository } from '@/feature/splash/domain/repositories/splash_repository';
+import { CheckIsOnboardingCompletedUseCase } from '@/feature/splash/domain/use_cases/check_is_onboarding_completed_use_case';
+import { SplashCubit } from '@/feature/splash/presentation/cubit/splash_cubit';
 import { SplashView } from './splash_view';
 
-jest.mock('../../../../core/clients/client_modules', () => ({ ClientModules: class {} }));
-jest.mock('../../../detector/presentation/view/detect_view', () => ({ DetectView: () => null }));
+jest.mock('@/core/clients/client_modules', () => ({ ClientModules: class {} }));
+jest.mock('@/feature/detector/presentation/view/detect_view', () => ({ DetectView: () => null }));
 
 // The testing library reads React Native host views; the web build is covered by the browser suite.
 const describeOnNative = Platform.OS === 'web' ? describe.skip : describe;

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppRouter } from '../../../../app/router/app_router';
-import { useDisplayContext } from '../../../../core/display/use_display_context';
-import { useAppTheme } from '../../../../core/extensions/theme_extensions';
-import { useLazyStateHolder } from '../../../../core/state/use_lazy_state_holder';
-import { LaunchScreenUtils } from '../../../../core/utils/launch_screen/launch_screen_utils';
-import { Locator } from '../../../../locator';
-import { DetectView } from '../../../detector/presentation/view/detect_view';
-import { OnboardingView } from '../../../onboarding/presentation/view/onboarding_view';
-import { SplashCubit } from '../cubit/splash_cubit';
+import { AppRouter } from '@/app/router/app_router';
+import { useDisplayContext } from '@/core/display/use_display_context';
+import { useAppTheme } from '@/core/extensions/theme_extensions';
+import { useLazyStateHolder } from '@/core/state/use_lazy_state_holder';
+import { LaunchScreenUtils } from '@/core/utils/launch_screen/launch_screen_utils';
+import { Locator } from '@/locator';
+import { DetectView } from '@/feature/detector/presentation/view/detect_view';
+import { OnboardingView } from '@/feature/onboarding/presentation/view/onboarding_view';
+import { SplashCubit } from '@/feature/splash/presentation/cubit/splash_cubit';
 
 /** The first screen: a plain screen in the theme's background that chooses the next one and replaces itself. */
 export function SplashView() {

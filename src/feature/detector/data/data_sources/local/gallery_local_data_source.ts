@@ -1,5 +1,5 @@
-import type { ImagePickerClient } from '../../../../../core/clients/image_picker/image_picker_client';
-import { createToken } from '../../../../../core/di/service_locator';
+import type { ImagePickerClient } from '@/core/clients/image_picker/image_picker_client';
+import { createToken } from '@/core/di/service_locator';
 
 /** Picks an image from the gallery. Answers its file path, or nothing when the user cancelled; picker errors are not caught. */
 export interface GalleryLocalDataSource {

@@ -1,5 +1,5 @@
-import { FakeImagePicker } from '../../../../../../test/fakes/fake_image_picker';
-import { ImagePickerClientImpl } from '../../../../../core/clients/image_picker/image_picker_client';
+import { FakeImagePicker } from '@test/fakes/fake_image_picker';
+import { ImagePickerClientImpl } from '@/core/clients/image_picker/image_picker_client';
 import { CameraLocalDataSourceImpl } from './camera_local_data_source';
 import { GalleryLocalDataSourceImpl } from './gallery_local_data_source';
 

@@ -3,14 +3,14 @@
  */
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../../../../../service/src/server';
-import { NetworkException } from '../../../../../app/errors/exceptions';
-import { Env } from '../../../../../app/env/env';
-import { HttpClient } from '../../../../../core/clients/network/http_client';
-import { NetworkClient } from '../../../../../core/clients/network/network_client';
-import { startLoopbackServer, type LoopbackServer } from '../../../../../../test/support/loopback_server';
-import { nodeFetch } from '../../../../../../test/support/node_fetch';
-import { Classification } from '../../../domain/entities/classification/classification';
-import { DetectorModel } from '../../model/detector/detector_model';
+import { NetworkException } from '@/app/errors/exceptions';
+import { Env } from '@/app/env/env';
+import { HttpClient } from '@/core/clients/network/http_client';
+import { NetworkClient } from '@/core/clients/network/network_client';
+import { startLoopbackServer, type LoopbackServer } from '@test/support/loopback_server';
+import { nodeFetch } from '@test/support/node_fetch';
+import { Classification } from '@/feature/detector/domain/entities/classification/classification';
+import { DetectorModel } from '@/feature/detector/data/model/detector/detector_model';
 import { DetectorRemoteDataSourceImpl } from './detector_remote_data_source';
 
 function dataSourceFor(baseUrl: string): DetectorRemoteDataSourceImpl {

@@ -1,8 +1,8 @@
-import { Env } from '../../../../../app/env/env';
-import { NetworkException } from '../../../../../app/errors/exceptions';
-import { createToken } from '../../../../../core/di/service_locator';
-import type { NetworkClient } from '../../../../../core/clients/network/network_client';
-import { DetectorModel, type JsonObject } from '../../model/detector/detector_model';
+import { Env } from '@/app/env/env';
+import { NetworkException } from '@/app/errors/exceptions';
+import { createToken } from '@/core/di/service_locator';
+import type { NetworkClient } from '@/core/clients/network/network_client';
+import { DetectorModel, type JsonObject } from '@/feature/detector/data/model/detector/detector_model';
 
 /** Sends one text to the detection service. */
 export interface DetectorRemoteDataSource {

@@ -1,5 +1,5 @@
-import { Classification } from '../../../domain/entities/classification/classification';
-import { DetectorEntity } from '../../../domain/entities/detector/detector_entity';
+import { Classification } from '@/feature/detector/domain/entities/classification/classification';
+import { DetectorEntity } from '@/feature/detector/domain/entities/detector/detector_entity';
 import { DetectorModel, type JsonObject } from './detector_model';
 
 describe('DetectorModel.fromJson', () => {

@@ -1,11 +1,11 @@
-import { hashValues } from '../../../../../core/values/hash';
-import { formatDouble, formatOptional } from '../../../../../core/values/value_text';
+import { hashValues } from '@/core/values/hash';
+import { formatDouble, formatOptional } from '@/core/values/value_text';
 import {
   CLASSIFICATIONS,
   Classification,
   classificationText,
-} from '../../../domain/entities/classification/classification';
-import { DetectorEntity } from '../../../domain/entities/detector/detector_entity';
+} from '@/feature/detector/domain/entities/classification/classification';
+import { DetectorEntity } from '@/feature/detector/domain/entities/detector/detector_entity';
 
 export type JsonObject = { readonly [key: string]: unknown };
 

@@ -1,6 +1,6 @@
-import { Failure } from '../../../../../app/errors/failure';
-import { Result } from '../../../../../core/result/result';
-import { Classification } from '../classification/classification';
+import { Failure } from '@/app/errors/failure';
+import { Result } from '@/core/result/result';
+import { Classification } from '@/feature/detector/domain/entities/classification/classification';
 import { DetectorEntity } from './detector_entity';
 
 describe('DetectorEntity', () => {

@@ -1,6 +1,6 @@
-import { hashValues } from '../../../../../core/values/hash';
-import { formatDouble } from '../../../../../core/values/value_text';
-import { Classification, classificationText } from '../classification/classification';
+import { hashValues } from '@/core/values/hash';
+import { formatDouble } from '@/core/values/value_text';
+import { Classification, classificationText } from '@/feature/detector/domain/entities/classification/classification';
 
 /** The result of one analysis as the application shows it; nothing in it is optional. */
 export class DetectorEntity {

@@ -1,4 +1,4 @@
-import { hashValues } from '../../../../../core/values/hash';
+import { hashValues } from '@/core/values/hash';
 import { trimmedLength } from './trimmed_length';
 import { UserInputFormError } from './user_input_form_error';
 

@@ -1,5 +1,5 @@
-import { CacheKeys, type CacheClient } from '../../../../../core/clients/cache/cache_client';
-import { createToken } from '../../../../../core/di/service_locator';
+import { CacheKeys, type CacheClient } from '@/core/clients/cache/cache_client';
+import { createToken } from '@/core/di/service_locator';
 
 /** Records that the onboarding was completed. Completes once the flag is stored; the store's errors reach the caller. */
 export interface OnboardingLocalDataSource {

@@ -1,5 +1,5 @@
-import { CacheKeys, type CacheClient } from '../../../../../core/clients/cache/cache_client';
-import { createToken } from '../../../../../core/di/service_locator';
+import { CacheKeys, type CacheClient } from '@/core/clients/cache/cache_client';
+import { createToken } from '@/core/di/service_locator';
 
 /** Reads the onboarding flag. Answers the stored truth value, or nothing when it was never stored; answers at once. */
 export interface SplashLocalDataSource {
