@@ -102,7 +102,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['service/**', 'scripts/**', 'e2e/**', 'bench/**', '*.js', '*.config.ts'],
+    files: ['service/**', 'scripts/**', 'e2e/**', 'bench/**', 'tools/**', '*.js', '*.config.ts'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
     rules: {
       'no-restricted-imports': 'off',

@@ -2,11 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { preferenceEntries } from '../e2e/support/detector_page';
-import { launchChromium } from '../e2e/support/chromium';
-import { PHONE_VIEWPORT } from '../e2e/support/environment';
-import { copyOcrAssets } from '../scripts/copy_ocr_assets';
-import { generateEnv } from '../scripts/generate_env';
+import { launchChromium, PHONE_VIEWPORT } from '../tools/chromium';
+import { preferenceEntries } from '../tools/stored_preferences';
 import { serveGzipped, type GzipStaticServer } from './lib/gzip_static_server';
 
 const ROOT = join(__dirname, '..');
@@ -41,9 +38,16 @@ function exportWeb(cwd: string, outputDir: string): void {
 
 /** Both pages exported the same way: production web exports, bundle splitting on. */
 function build(): void {
-  generateEnv(process.env);
-  copyOcrAssets();
-  exportWeb(ROOT, APP_DIR);
+  // The app's production build, made by its own build command, only written elsewhere.
+  const app = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(ROOT, 'scripts', 'build_web.ts'), '--output-dir', APP_DIR],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+    },
+  );
+  if (app.status !== 0) throw new Error(`the app's web build failed with status ${String(app.status)}`);
   exportWeb(join(__dirname, 'floor_app'), FLOOR_DIR);
 }
 

@@ -5,11 +5,11 @@ import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
-import { ensurePrintedParagraph, PRINTED_LINES } from '../e2e/fixtures/printed_paragraph';
-import { wordAccuracy } from '../e2e/fixtures/word_accuracy';
-import { launchChromium } from '../e2e/support/chromium';
-import { serveDirectory } from '../e2e/support/static_server';
-import { copyOcrAssets } from '../scripts/copy_ocr_assets';
+import { launchChromium } from '../tools/chromium';
+import { ensurePrintedParagraph, PRINTED_LINES } from '../tools/fixtures/printed_paragraph';
+import { wordAccuracy } from '../tools/fixtures/word_accuracy';
+import { copyOcrAssets } from '../tools/ocr_assets';
+import { serveDirectory } from '../tools/static_server';
 
 const LATER_RUNS = 5;
 

@@ -3,11 +3,11 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { buildWeb } from '../scripts/build_web';
 import { gatewayUrl, writeBuildSettings, type E2eBuildSettings } from './support/build_settings';
-import { findChromium } from './support/chromium';
+import { findChromium } from '../tools/chromium';
 
-const RESULTS_DIR = join(__dirname, '..', 'test-results');
+const ROOT = join(__dirname, '..');
+const RESULTS_DIR = join(ROOT, 'test-results');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -30,9 +30,11 @@ async function main(): Promise<number> {
   };
   if (process.env.E2E_SKIP_BUILD !== '1') {
     const base = gatewayUrl(settings);
-    buildWeb({
-      dev: true,
+    const build = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'scripts', 'build_web.ts'), '--dev'], {
+      cwd: ROOT,
+      stdio: 'inherit',
       env: {
+        ...process.env,
         QUILLSCOPE_BASE_URL: base,
         QUILLSCOPE_BEARER: settings.token,
         QUILLSCOPE_PREDICT: settings.predictPath,
@@ -40,6 +42,7 @@ async function main(): Promise<number> {
         QUILLSCOPE_REACHABILITY_URLS: base,
       },
     });
+    if (build.status !== 0) throw new Error(`the web build failed with status ${String(build.status)}`);
     writeBuildSettings(settings);
   }
   mkdirSync(RESULTS_DIR, { recursive: true });

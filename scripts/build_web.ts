@@ -1,23 +1,33 @@
 import { spawnSync } from 'node:child_process';
 import { generateEnv } from './generate_env';
 import { bundleLanguageIdentifier } from './bundle_language_identifier';
-import { copyOcrAssets } from './copy_ocr_assets';
+import { copyOcrAssets } from '../tools/ocr_assets';
 import { ROOT, type Environment } from './settings';
 
+export interface WebBuildOptions {
+  readonly dev: boolean;
+  readonly env?: Environment;
+  /** Where the export goes; dist/web unless told. */
+  readonly outputDir?: string;
+}
+
 /** Exports the web app to dist/web; `--dev` makes a development build (log on the console). */
-export function buildWeb(options: { dev: boolean; env?: Environment }): void {
+export function buildWeb(options: WebBuildOptions): void {
   const env: NodeJS.ProcessEnv = { ...process.env, ...options.env };
   generateEnv(env);
   copyOcrAssets();
   bundleLanguageIdentifier();
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', ...(options.dev ? ['--dev'] : [])];
+  const outputDir = options.outputDir ?? 'dist/web';
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...(options.dev ? ['--dev'] : [])];
   const result = spawnSync('npx', args, { cwd: ROOT, stdio: 'inherit', env: { ...env, CI: '1' } });
   if (result.status !== 0) throw new Error(`expo export failed with status ${String(result.status)}`);
 }
 
 if (require.main === module) {
   try {
-    buildWeb({ dev: process.argv.includes('--dev') });
+    const outputIndex = process.argv.indexOf('--output-dir');
+    const outputDir = outputIndex < 0 ? undefined : process.argv[outputIndex + 1];
+    buildWeb({ dev: process.argv.includes('--dev'), ...(outputDir === undefined ? {} : { outputDir }) });
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { serveDirectory } from '../e2e/support/static_server';
+import { serveDirectory } from '../tools/static_server';
 import { buildWeb } from './build_web';
 import { loadDotEnv, randomToken, ROOT } from './settings';
 import { join } from 'node:path';

@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { contentTypeOf, resolveServedFile } from '../../e2e/support/static_server';
+import { contentTypeOf, resolveServedFile } from '../../tools/static_server';
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.ttf', '.wasm']);
 

@@ -1,23 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
+import { preferenceEntries, type StoredPreferences } from '../../tools/stored_preferences';
 import type { AppPage, E2eEnvironment } from './environment';
-
-// The preferences store keeps each value as typed JSON under its own prefix in localStorage.
-const PREFERENCES_PREFIX = 'quillscope.preferences.';
-
-export type StoredPreferences = Readonly<Record<string, number | boolean>>;
 
 export interface DetectorOpenOptions {
   readonly colorScheme?: 'light' | 'dark';
   /** Values put in the preferences store before the first load; the onboarding counts as done unless told. */
   readonly preferences?: StoredPreferences;
-}
-
-/** The localStorage entries the preferences store reads for `preferences`. */
-export function preferenceEntries(preferences: StoredPreferences): [string, string][] {
-  return Object.entries(preferences).map(([key, value]) => [
-    PREFERENCES_PREFIX + key,
-    JSON.stringify(typeof value === 'boolean' ? { type: 'bool', value } : { type: 'int', value }),
-  ]);
 }
 
 /**

@@ -3,11 +3,9 @@ import { join } from 'node:path';
 import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { OUTPUT_DIR, readBuildSettings, WEB_BUILD_DIR } from './build_settings';
-import { launchChromium } from './chromium';
+import { launchChromium, PHONE_VIEWPORT } from '../../tools/chromium';
+import { serveDirectory, type StaticServer } from '../../tools/static_server';
 import { Gateway } from './gateway';
-import { serveDirectory, type StaticServer } from './static_server';
-
-export const PHONE_VIEWPORT = { width: 412, height: 915 };
 
 export interface OpenAppOptions {
   readonly colorScheme?: 'light' | 'dark';

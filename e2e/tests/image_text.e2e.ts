@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { ensurePrintedParagraph, PRINTED_LINES } from '../fixtures/printed_paragraph';
-import { wordAccuracy } from '../fixtures/word_accuracy';
+import { ensurePrintedParagraph, PRINTED_LINES } from '../../tools/fixtures/printed_paragraph';
+import { wordAccuracy } from '../../tools/fixtures/word_accuracy';
 import { seriousAccessibilityViolations } from '../support/axe';
 import { openDetector } from '../support/detector_page';
 import { browserSession, saveScreenshot } from '../support/environment';

@@ -1,6 +1,6 @@
 import { ownOriginDirectory } from './load_script_global';
 
-/** Where the web build serves the recognizer's library, worker, core and English data (see scripts/copy_ocr_assets.ts). */
+/** Where the web build serves the recognizer's library, worker, core and English data (see tools/ocr_assets.ts). */
 export const ocrAssetDirectory = 'ocr';
 export const ocrLibraryFile = 'tesseract.min.js';
 export const ocrWorkerFile = 'worker.min.js';

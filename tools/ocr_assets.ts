@@ -6,7 +6,8 @@ import {
   ocrLibraryFile,
   ocrWorkerFile,
 } from '../src/core/platform/web/ocr_asset_location';
-import { ROOT } from './settings';
+
+const ROOT = join(__dirname, '..');
 
 const packageDirectory = (name: string): string => dirname(require.resolve(`${name}/package.json`, { paths: [ROOT] }));
 
@@ -33,5 +34,3 @@ export function copyOcrAssets(target: string = join(ROOT, 'public', ocrAssetDire
   mkdirSync(target, { recursive: true });
   for (const asset of ocrAssets()) copyFileSync(asset.from, join(target, asset.name));
 }
-
-if (require.main === module) copyOcrAssets();
