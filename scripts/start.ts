@@ -35,12 +35,20 @@ async function main(): Promise<void> {
     env,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  // Listening for good: under npm a terminal's Ctrl-C arrives twice (from the terminal and from npm),
+  // and a second signal must not end this process before the service.
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    if (service.exitCode !== null || service.signalCode !== null) process.exit(0);
     service.once('exit', () => process.exit(0));
     service.kill('SIGINT');
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  // Whatever else ends this process (a failed web build), the service goes with it.
+  process.once('exit', () => service.kill('SIGTERM'));
 
   const serviceReady = waitForLine(service, /listening on \S+/);
   buildWeb({ dev: true, env });

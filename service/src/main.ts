@@ -3,6 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from './server';
 import { readServiceSettings, SettingsError } from './service_settings';
 
+/** Beyond the grace period, how long closing may take before the process gives up on it. */
+const CLOSE_BACKSTOP_MS = 1500;
+
 function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
@@ -12,6 +15,8 @@ async function main(): Promise<void> {
   const app = buildServer({
     token: settings.token,
     predictPath: settings.predictPath,
+    limits: settings.limits,
+    ...(settings.trustProxy === undefined ? {} : { trustProxy: settings.trustProxy }),
     ...(settings.logLevel === undefined ? {} : { logger: { level: settings.logLevel, stream: process.stdout } }),
   });
   await app.listen({ host: settings.host, port: settings.port });
@@ -19,14 +24,20 @@ async function main(): Promise<void> {
   const { port } = app.server.address() as AddressInfo;
   process.stdout.write(`Quillscope service listening on http://${urlHost(settings.host)}:${port}\n`);
 
+  let stopping = false;
+  // Listening for good: a terminal's Ctrl-C reaches this process twice under npm (from the
+  // terminal and forwarded by npm), and a second signal must not kill it half-way.
   const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    setTimeout(() => process.exit(1), settings.limits.shutdownGraceMs + CLOSE_BACKSTOP_MS).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

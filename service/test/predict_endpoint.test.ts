@@ -41,28 +41,31 @@ async function expectJsonError(response: Response, status: number): Promise<void
   expect(response.status).toBe(status);
   expect(response.headers.get('content-type')).toMatch(/^application\/json/);
   expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+  expect(response.headers.get('connection')).toBe('close');
   expect(await response.json()).toEqual({ error: expect.any(String) });
 }
 
 describe('a prediction request', () => {
-  it.each([['application/json'], ['application/json; charset=utf-8'], ['Application/JSON; charset=UTF-8']])(
-    'with content type %s is answered with the verdict',
-    async (contentType) => {
-      const response = await predict(predictionBody(fixtureText('human')), {
-        'Content-Type': contentType,
-      });
+  it.each([
+    ['application/json'],
+    ['application/json; charset=utf-8'],
+    ['Application/JSON; charset=UTF-8'],
+    ['application/json;charset="utf8"'],
+  ])('with content type %s is answered with the verdict', async (contentType) => {
+    const response = await predict(predictionBody(fixtureText('human')), {
+      'Content-Type': contentType,
+    });
 
-      expect(response.status).toBe(200);
-      expect(response.headers.get('content-type')).toMatch(/^application\/json/);
-      expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
-      const answer: unknown = await response.json();
-      expect(answer).toEqual({
-        average_perplexity: expect.any(Number),
-        max_perplexity: expect.any(Number),
-        classification: 'HUMAN',
-      });
-    },
-  );
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    const answer: unknown = await response.json();
+    expect(answer).toEqual({
+      average_perplexity: expect.any(Number),
+      max_perplexity: expect.any(Number),
+      classification: 'HUMAN',
+    });
+  });
 
   it('hands the detector the text decoded from its JSON string literal', async () => {
     const text = 'Line one\nwith a "quote", a back\\slash, café and Straße.\u0001';
@@ -117,13 +120,16 @@ describe('a refused body', () => {
     await expectJsonError(await predict(predictionBody(text)), 413);
   });
 
-  it.each([['text/plain'], ['application/x-www-form-urlencoded'], ['multipart/form-data; boundary=x']])(
-    'of type %s gets 415',
-    async (contentType) => {
-      const response = await predict(predictionBody('Hello there.'), { 'Content-Type': contentType });
-      await expectJsonError(response, 415);
-    },
-  );
+  it.each([
+    ['text/plain'],
+    ['application/x-www-form-urlencoded'],
+    ['multipart/form-data; boundary=x'],
+    ['application/json; charset=iso-8859-1'],
+    ['application/json; charset=utf-16'],
+  ])('of type %s gets 415', async (contentType) => {
+    const response = await predict(predictionBody('Hello there.'), { 'Content-Type': contentType });
+    await expectJsonError(response, 415);
+  });
 });
 
 describe('routing', () => {

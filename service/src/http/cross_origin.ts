@@ -1,6 +1,14 @@
+import type { ServerResponse } from 'node:http';
+
 import type { FastifyInstance } from 'fastify';
 
 const PREFLIGHT_MAX_AGE_SECONDS = 600;
+
+/** Names the caller's origin as allowed (any origin for a caller that names none). */
+export function allowCallerOrigin(response: ServerResponse, origin: string | undefined): void {
+  response.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+  if (origin !== undefined) response.setHeader('Vary', 'Origin');
+}
 
 /**
  * Lets the web app, served from another origin, call the service: every answer names the caller's
@@ -10,9 +18,7 @@ const PREFLIGHT_MAX_AGE_SECONDS = 600;
 export function allowCrossOriginCalls(app: FastifyInstance, predictPath: string): void {
   // Set on the raw response so that answers sent past Fastify's reply (json_answer.ts) carry them too.
   app.addHook('onRequest', (request, reply, done) => {
-    const origin = request.headers.origin;
-    reply.raw.setHeader('Access-Control-Allow-Origin', origin ?? '*');
-    if (origin !== undefined) reply.raw.setHeader('Vary', 'Origin');
+    allowCallerOrigin(reply.raw, request.headers.origin);
     done();
   });
 

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onRequestAsyncHookHandler, onRequestHookHandler } from 'fastify';
 
 import type { TextDetector } from '../scorer/text_detector';
-import { errorBody } from './error_replies';
+import { sendError } from './error_replies';
 import { sendJsonAtOnce } from './json_answer';
 import { readJsonBody } from './json_body';
 import { documentText } from './prediction_document';
@@ -9,6 +9,8 @@ import { documentText } from './prediction_document';
 export interface PredictRouteOptions {
   readonly predictPath: string;
   readonly maxBodyBytes: number;
+  /** Runs before the token check, so that callers without the token are limited too. */
+  readonly rateLimit?: onRequestAsyncHookHandler;
   readonly isAuthorized: (authorization: string | undefined) => boolean;
   readonly detect: TextDetector;
 }
@@ -20,20 +22,22 @@ const DOCUMENT_SHAPE_ERROR = {
 /** POST at the prediction path: bearer token first, then the body, then the detector's verdict. */
 export function registerPredictRoute(
   app: FastifyInstance,
-  { predictPath, maxBodyBytes, isAuthorized, detect }: PredictRouteOptions,
+  { predictPath, maxBodyBytes, rateLimit, isAuthorized, detect }: PredictRouteOptions,
 ): void {
+  // Checked before the body is read: an unauthorised caller learns nothing about body rules, and
+  // its body is never read (the 401 closes the connection).
+  const checkToken: onRequestHookHandler = (request, reply, done) => {
+    if (isAuthorized(request.headers.authorization)) {
+      done();
+      return;
+    }
+    sendError(reply.header('WWW-Authenticate', 'Bearer'), 401);
+  };
   app.post(predictPath, {
-    // Checked before the body is read: an unauthorised caller learns nothing about body rules.
-    onRequest: (request, reply, done) => {
-      if (isAuthorized(request.headers.authorization)) {
-        done();
-        return;
-      }
-      void reply.code(401).header('WWW-Authenticate', 'Bearer').send(errorBody(401));
-    },
+    onRequest: rateLimit === undefined ? [checkToken] : [rateLimit, checkToken],
     handler: async (request, reply) => {
       const text = documentText(await readJsonBody(request.raw, maxBodyBytes));
-      if (text === undefined) return reply.code(400).send(DOCUMENT_SHAPE_ERROR);
+      if (text === undefined) return reply.code(400).header('Connection', 'close').send(DOCUMENT_SHAPE_ERROR);
       const detection = detect(text);
       sendJsonAtOnce(reply, 200, {
         average_perplexity: detection.averagePerplexity,

@@ -3,8 +3,6 @@ export class RequestRejection extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
-    /** Set when the body was left unread, so the connection must not be reused. */
-    readonly closesConnection = false,
   ) {
     super(message);
   }

@@ -3,11 +3,15 @@ import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
+
 import { buildServer, type ServerOptions } from '../../src/server';
 
 export interface RunningService {
   readonly url: string;
+  readonly port: number;
   readonly token: string;
+  readonly app: FastifyInstance;
   close(): Promise<void>;
 }
 
@@ -28,5 +32,5 @@ export async function startService(options: Partial<ServerOptions> = {}): Promis
   const app = buildServer({ predictPath: '/predict', ...options, token });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, token, close: () => app.close() };
+  return { url: `http://127.0.0.1:${port}`, port, token, app, close: () => app.close() };
 }
