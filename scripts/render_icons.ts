@@ -1,8 +1,10 @@
-// Renders the application's icon assets from their SVG drawings with headless Chromium:
-// `npx tsx scripts/render_icons.ts` (CHROMIUM_PATH overrides /usr/bin/chromium).
-import { writeFileSync } from 'node:fs';
+// Renders the application's icon assets from their SVG drawings with headless Chromium, then the
+// installable web app's icons from the logo: `npx tsx scripts/render_icons.ts` (CHROMIUM_PATH
+// overrides /usr/bin/chromium).
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { WEB_APP_ICONS, webAppColors } from './web_app/web_app_manifest';
 
 const logo = `
 <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="512" height="512">
@@ -39,16 +41,14 @@ const otherApp = `
   </g>
 </svg>`;
 
-async function render(svg: string, size: number, file: string): Promise<void> {
+async function renderPage(html: string, size: number, file: string): Promise<void> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
   });
   try {
     const page = await browser.newPage({ viewport: { width: size, height: size } });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg.replace(/width="\d+" height="\d+"/, `width="${size}" height="${size}"`)}</body></html>`,
-    );
+    await page.setContent(html, { waitUntil: 'load' });
     const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
     writeFileSync(file, png);
   } finally {
@@ -56,10 +56,38 @@ async function render(svg: string, size: number, file: string): Promise<void> {
   }
 }
 
+function render(svg: string, size: number, file: string): Promise<void> {
+  const sized = svg.replace(/width="\d+" height="\d+"/, `width="${size}" height="${size}"`);
+  return renderPage(`<html><body style="margin:0;background:transparent">${sized}</body></html>`, size, file);
+}
+
+/**
+ * The logo image drawn at `size`; a maskable icon gets the background colour and the logo at 70%,
+ * inside the circle a launcher may cut out of it.
+ */
+function renderFromLogo(logoFile: string, size: number, file: string, maskable: boolean): Promise<void> {
+  const source = `data:image/png;base64,${readFileSync(logoFile).toString('base64')}`;
+  const logoSize = maskable ? Math.round(size * 0.7) : size;
+  const background = maskable ? webAppColors().background : 'transparent';
+  return renderPage(
+    `<html><body style="margin:0;width:${size}px;height:${size}px;display:flex;align-items:center;justify-content:center;background:${background}">` +
+      `<img src="${source}" width="${logoSize}" height="${logoSize}"></body></html>`,
+    size,
+    file,
+  );
+}
+
 async function main(): Promise<void> {
-  const directory = join(__dirname, '..', 'assets', 'icons');
-  await render(logo, 512, join(directory, 'logo_no_bg.png'));
+  const root = join(__dirname, '..');
+  const directory = join(root, 'assets', 'icons');
+  const logoFile = join(directory, 'logo_no_bg.png');
+  await render(logo, 512, logoFile);
   await render(otherApp, 96, join(directory, 'other_app.png'));
+  for (const icon of WEB_APP_ICONS) {
+    const file = join(root, 'public', icon.src);
+    mkdirSync(join(file, '..'), { recursive: true });
+    await renderFromLogo(logoFile, icon.size, file, icon.purpose === 'maskable');
+  }
 }
 
 void main();
