@@ -1,43 +1,64 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-export interface ServiceProcess {
+export interface ServerProcess {
   readonly url: string;
+  /** The process that serves (not a wrapper around it), for CPU figures. */
+  readonly pid: number;
   stop(): Promise<number | null>;
 }
 
 const MAIN = join(__dirname, '..', '..', 'service', 'src', 'main.ts');
-const LISTENING = /^Quillscope service listening on (http:\/\/\S+)$/;
+const BARE_SERVER = join(__dirname, 'bare_detector_server.ts');
+const LISTENING = /listening on (http:\/\/\S+)$/;
 
-/** Starts the service as its own process on a free loopback port; resolves once it listens. */
-export async function startServiceProcess(token: string, predictPath: string): Promise<ServiceProcess> {
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), MAIN], {
-    env: {
-      ...process.env,
-      QUILLSCOPE_SERVICE_HOST: '127.0.0.1',
-      QUILLSCOPE_SERVICE_PORT: '0',
-      QUILLSCOPE_BEARER: token,
-      QUILLSCOPE_PREDICT: predictPath,
-    },
+/** Runs a TypeScript entry as its own node process; resolves once it prints its address. */
+async function startListeningProcess(entry: string, env: Readonly<Record<string, string>>): Promise<ServerProcess> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', entry], {
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const lines = createInterface({ input: child.stdout });
+  const lines = createInterface({ input: child.stdout! });
   const exited = once(child, 'exit').then(([code]) => code as number | null);
   const url = await Promise.race([
     once(lines, 'line').then(([line]) => LISTENING.exec(line as string)?.[1]),
     exited.then(() => undefined),
   ]);
-  if (url === undefined) {
+  if (url === undefined || child.pid === undefined) {
     child.kill('SIGKILL');
-    throw new Error('the service did not announce its address');
+    throw new Error(`${entry} did not announce its address`);
   }
   return {
     url,
+    pid: child.pid,
     stop: () => {
       child.kill('SIGTERM');
       return exited;
     },
   };
+}
+
+/**
+ * Starts the service as its own process on a free loopback port. `settings` are its environment
+ * settings (QUILLSCOPE_RATE_LIMIT and the like) on top of the token and the path.
+ */
+export function startServiceProcess(
+  token: string,
+  predictPath: string,
+  settings: Readonly<Record<string, string>> = {},
+): Promise<ServerProcess> {
+  return startListeningProcess(MAIN, {
+    QUILLSCOPE_SERVICE_HOST: '127.0.0.1',
+    QUILLSCOPE_SERVICE_PORT: '0',
+    QUILLSCOPE_BEARER: token,
+    QUILLSCOPE_PREDICT: predictPath,
+    ...settings,
+  });
+}
+
+/** Starts bench/lib/bare_detector_server.ts (prediction path /predict) as its own process. */
+export function startBareDetectorServer(token: string): Promise<ServerProcess> {
+  return startListeningProcess(BARE_SERVER, { BENCH_TOKEN: token });
 }

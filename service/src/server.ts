@@ -43,7 +43,7 @@ export function trafficCounters(app: FastifyInstance): TrafficCounters {
 
 /** How often node:http looks for requests past their deadline: a deadline is met within this. */
 function deadlineCheckInterval(limits: ServiceLimits): number {
-  return Math.max(10, Math.min(1000, Math.floor(limits.headersTimeoutMs / 5)));
+  return Math.max(10, Math.min(500, Math.floor(limits.headersTimeoutMs / 20)));
 }
 
 /** The detection service, ready to listen; nothing is bound until `listen` is called. */
