@@ -1,9 +1,16 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const adAppId = process.env.QUILLSCOPE_AD_APP_ID?.trim() || 'ca-app-pub-3940256099942544~3347511713';
+// No iOS app is built; the advertising service's published iOS test id keeps its plugin quiet about it.
+const iosAdAppId = 'ca-app-pub-3940256099942544~1458002511';
 
-// The crash-reporting project's Android configuration file, supplied with the build.
+// The crash-reporting project's Android configuration file, supplied with the build. Without it the
+// native project is made without crash reporting.
 const googleServicesFile = process.env.QUILLSCOPE_GOOGLE_SERVICES_FILE?.trim() || undefined;
+const crashReportingPlugins =
+  googleServicesFile === undefined
+    ? ['./plugins/with_crash_reporting_off_notice']
+    : ['@react-native-firebase/app', '@react-native-firebase/crashlytics'];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -13,6 +20,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   scheme: 'quillscope',
+  platforms: ['android', 'web'],
   icon: './assets/icons/logo_no_bg.png',
   android: {
     package: 'app.quillscope',
@@ -31,13 +39,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
+  // The app does not use Expo Router; naming the folder the CLI would guess keeps it from announcing the guess.
+  extra: { ...config.extra, router: { root: 'src/app' } },
   plugins: [
     'expo-font',
     'expo-splash-screen',
     'expo-screen-orientation',
     ['expo-image-picker', { microphonePermission: false }],
-    '@react-native-firebase/app',
-    '@react-native-firebase/crashlytics',
-    ['react-native-google-mobile-ads', { androidAppId: adAppId }],
+    ...crashReportingPlugins,
+    ['react-native-google-mobile-ads', { androidAppId: adAppId, iosAppId: iosAdAppId }],
+    './plugins/with_share_targets',
+    './plugins/with_fixed_display_settings',
   ],
 });
