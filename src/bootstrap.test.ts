@@ -1,17 +1,13 @@
-import type { PlatformModules } from './core/clients/platform_modules';
-import type { PlatformErrorHandler, UiErrorHandler } from './core/platform/error_hooks';
-import { LoggerUtils } from './core/utils/logger/logger_utils';
-import { UiBinding } from './app/view/root_host';
-import { Locator } from './locator';
+import type { ReactElement } from 'react';
+import type { UiBindingHandle } from '@/app/view/root_host';
+import type { PlatformModules } from '@/core/clients/platform_modules';
+import { ServiceLocator } from '@/core/di/service_locator';
+import type { PlatformErrorHandler, UiErrorHandler } from '@/core/platform/error_hooks';
+import { LoggerUtils } from '@/core/utils/logger/logger_utils';
 import { bootstrap } from './bootstrap';
 
-jest.mock('./app/view/root_host', () => ({
-  UiBinding: { ensureInitialized: jest.fn(), runApp: jest.fn() },
-}));
-// The platform instances come from the test; the real modules load native libraries.
-jest.mock('./core/clients/client_modules', () => ({ ClientModules: class {} }));
-jest.mock('./locator', () => ({ Locator: { locateServices: jest.fn() } }));
-jest.mock('./app/view/app', () => ({ App: () => null }));
+// The side menu's gestures need the native animation runtime.
+jest.mock('react-native-drawer-layout', () => jest.requireActual<object>('@test/support/drawer_layout_stand_in'));
 
 type Step =
   | 'hold'
@@ -67,28 +63,39 @@ function recordingModules(steps: Step[], failAt?: Step) {
   return { modules, hooks, crashReports };
 }
 
+/** The toolkit's binding and the registry's holder, recording into the same steps. */
+function recordingStartUp(steps: Step[], failingLocate: boolean) {
+  const roots: ReactElement[] = [];
+  const binding: UiBindingHandle = {
+    ensureInitialized: () => binding,
+    runApp: (root) => {
+      steps.push('runApp');
+      roots.push(root);
+    },
+  };
+  const locator = {
+    instance: new ServiceLocator(),
+    locateServices: async () => {
+      steps.push('locate');
+      if (failingLocate) throw new Error('locate failed');
+    },
+  };
+  return { binding, locator, roots };
+}
+
 describe('bootstrap', () => {
   let steps: Step[];
   let fatalLogs: jest.SpyInstance;
   beforeEach(() => {
     steps = [];
     fatalLogs = jest.spyOn(LoggerUtils.instance, 'logFatalError').mockImplementation(() => undefined);
-    jest.mocked(Locator.locateServices).mockImplementation(async () => {
-      steps.push('locate');
-      if (failingLocate) throw new Error('locate failed');
-    });
-    jest.mocked(UiBinding.ensureInitialized).mockReturnValue(UiBinding);
-    jest.mocked(UiBinding.runApp).mockImplementation(() => void steps.push('runApp'));
   });
-  afterEach(() => {
-    jest.restoreAllMocks();
-    failingLocate = false;
-  });
-  let failingLocate = false;
+  afterEach(() => jest.restoreAllMocks());
 
-  it('runs every step in order, keeps the launch screen held, and hands over the root last', async () => {
+  it('runs every step in order, keeps the launch screen held, and hands over the root with the filled registry last', async () => {
     const { modules } = recordingModules(steps);
-    await bootstrap(modules);
+    const { binding, locator, roots } = recordingStartUp(steps, false);
+    await bootstrap(modules, binding, locator);
     expect(steps).toEqual([
       'hold',
       'crashInit',
@@ -101,14 +108,15 @@ describe('bootstrap', () => {
       'orientation',
       'runApp',
     ]);
+    expect(roots[0]?.props).toEqual({ services: { registry: locator.instance, ports: modules } });
   });
 
   it.each<[Step]>([['tempDir'], ['openStore'], ['locate'], ['orientation']])(
     'stops at a failing %s: no root, the launch screen stays, one fatal report through the platform hook',
     async (failing) => {
-      failingLocate = failing === 'locate';
       const { modules, hooks, crashReports } = recordingModules(steps, failing === 'locate' ? undefined : failing);
-      const failure = await bootstrap(modules).then(
+      const { binding, locator } = recordingStartUp(steps, failing === 'locate');
+      const failure = await bootstrap(modules, binding, locator).then(
         () => undefined,
         (error: unknown) => error,
       );
@@ -124,7 +132,8 @@ describe('bootstrap', () => {
 
   it('records a toolkit error as non-fatal and logs it at fatal level', async () => {
     const { modules, hooks, crashReports } = recordingModules(steps);
-    await bootstrap(modules);
+    const { binding, locator } = recordingStartUp(steps, false);
+    await bootstrap(modules, binding, locator);
     const error = new Error('build failed');
     hooks.ui?.({ error, stackTrace: undefined, context: 'in SplashView' });
     expect(crashReports).toEqual([{ fatal: false, error }]);

@@ -1,21 +1,28 @@
-import { App } from './app/view/app';
-import { UiBinding } from './app/view/root_host';
-import { BuildSettings } from './app/env/build_settings';
-import { ClientModules } from './core/clients/client_modules';
-import type { PlatformModules } from './core/clients/platform_modules';
-import { StateHolderObservers } from './core/state/state_holder_observer';
-import { StateRecordStorage } from './core/state/state_record_storage';
-import { LoggerUtils } from './core/utils/logger/logger_utils';
-import { AppBlocObserver } from './core/utils/observer/app_bloc_observer';
+import { createElement } from 'react';
+import { BuildSettings } from '@/app/env/build_settings';
+import { App } from '@/app/view/app';
+import { UiBinding, type UiBindingHandle } from '@/app/view/root_host';
+import type { PlatformModules } from '@/core/clients/platform_modules';
+import { StateHolderObservers } from '@/core/state/state_holder_observer';
+import { StateRecordStorage } from '@/core/state/state_record_storage';
+import { LoggerUtils } from '@/core/utils/logger/logger_utils';
+import { AppBlocObserver } from '@/core/utils/observer/app_bloc_observer';
 import { Locator } from './locator';
 
 function describe(error: unknown): string {
   return String(error);
 }
 
-/** Prepares the platform services one after the other, then hands the root to the toolkit. */
-export async function bootstrap(modules: PlatformModules = new ClientModules()): Promise<void> {
-  const binding = UiBinding.ensureInitialized();
+/**
+ * Prepares the platform services one after the other, then hands the root to the toolkit with the
+ * filled registry. `binding` and `locator` are the toolkit's binding and the registry's holder.
+ */
+export async function bootstrap(
+  modules: PlatformModules,
+  binding: UiBindingHandle = UiBinding,
+  locator: Pick<typeof Locator, 'instance' | 'locateServices'> = Locator,
+): Promise<void> {
+  binding.ensureInitialized();
 
   await modules.launchScreen.hold();
 
@@ -42,9 +49,9 @@ export async function bootstrap(modules: PlatformModules = new ClientModules()):
     new AppBlocObserver({ logCreations: true, logChanges: true, logErrors: true, logClosings: true }),
   );
 
-  await Locator.locateServices(modules);
+  await locator.locateServices(modules);
 
   await modules.orientationLock.lockPortraitUp();
 
-  binding.runApp(App);
+  binding.runApp(createElement(App, { services: { registry: locator.instance, ports: modules } }));
 }

@@ -1,16 +1,13 @@
-import type { PlatformModules } from './core/clients/platform_modules';
-import { HttpClient } from './core/clients/network/http_client';
-import { NetworkClient } from './core/clients/network/network_client';
-import { ServiceLocator } from './core/di/service_locator';
-import { KeyValueStore } from './core/platform/key_value_store';
-import { ReachabilityChecker } from './core/platform/reachability_checker';
-import { LoggerUtils } from './core/utils/logger/logger_utils';
-import { DetectorCubit } from './feature/detector/presentation/cubit/detector_cubit';
+import type { PlatformModules } from '@/core/clients/platform_modules';
+import { HttpClient } from '@/core/clients/network/http_client';
+import { NetworkClient } from '@/core/clients/network/network_client';
+import { ServiceLocator } from '@/core/di/service_locator';
+import { KeyValueStore } from '@/core/platform/key_value_store';
+import { ReachabilityChecker } from '@/core/platform/reachability_checker';
+import { LoggerUtils } from '@/core/utils/logger/logger_utils';
+import { DetectorCubit } from '@/feature/detector/presentation/cubit/detector_cubit';
 import { registerServices } from './locator';
 import { FakeKeyValueStore } from '@test/fakes/fake_key_value_store';
-
-// The platform instances come from the test; the real modules load native libraries.
-jest.mock('./core/clients/client_modules', () => ({ ClientModules: class {} }));
 
 function modulesWith(openStore: () => Promise<KeyValueStore>) {
   const opened = jest.fn(openStore);

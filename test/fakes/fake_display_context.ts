@@ -1,7 +1,8 @@
 import { AppLocalizationsEn } from '@/app/l10n/app_localizations_en';
 import type { AppNavigation } from '@/app/router/app_navigation';
+import type { RouteName } from '@/app/router/root_stack_param_list';
 import { LightTheme } from '@/app/theme/light_theme';
-import type { DisplayContext, NoticeHost } from '@/core/display/display_context';
+import type { DisplayContext, NoticeHost } from '@/app/display/display_context';
 import { layoutMetrics } from '@/core/extensions/media_query_extensions';
 
 /** A notice host that records what it was asked to show. */
@@ -20,11 +21,11 @@ export class RecordingNoticeHost implements NoticeHost {
 
 /** Navigation that records replacements and pops. */
 export class RecordingNavigation implements AppNavigation {
-  readonly replaced: unknown[] = [];
+  readonly replaced: RouteName[] = [];
   pops = 0;
 
-  replace(screen: unknown): Promise<void> {
-    this.replaced.push(screen);
+  replace(route: RouteName): Promise<void> {
+    this.replaced.push(route);
     return new Promise(() => undefined); // the new page stays
   }
 

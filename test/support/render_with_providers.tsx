@@ -13,11 +13,14 @@ import { LightTheme } from '@/app/theme/light_theme';
 import { ThemeCubit } from '@/app/theme/theme_cubit';
 import { ThemeCubitContext } from '@/app/theme/theme_cubit_context';
 import { materialIconSettings } from '@/app/view/material_icon_settings';
+import { LocatorContext } from '@/core/di/locator_context';
 import type { ServiceLocator } from '@/core/di/service_locator';
-import { NoticeHostContext } from '@/core/display/notice_host_context';
+import { NoticeHostContext } from '@/app/notices/notice_host_context';
 import { StateRecordStorage } from '@/core/state/state_record_storage';
 import { RecordingNavigation, RecordingNoticeHost } from '@test/fakes/fake_display_context';
 import { FakeStateRecordStore } from '@test/fakes/fake_state_record_store';
+import type { FakeViewPorts } from '@test/fakes/fake_view_ports';
+import { fakeServices } from './fake_services';
 
 export interface ProviderOptions {
   /** The theme shown: light unless told; a theme object overrides it. */
@@ -28,8 +31,10 @@ export interface ProviderOptions {
   readonly navigation?: RecordingNavigation;
   readonly noticeHost?: RecordingNoticeHost;
   readonly l10n?: AppLocalizations;
-  /** Fills a freshly emptied `Locator.instance` with what the view will ask for (fakes). */
-  readonly registry?: (locator: ServiceLocator) => void;
+  /** Fills the view's own registry with what the view will ask for (fakes). */
+  readonly register?: (registry: ServiceLocator) => void;
+  /** The ports views use themselves; new fakes unless given. */
+  readonly ports?: FakeViewPorts;
 }
 
 export interface Providers {
@@ -38,6 +43,9 @@ export interface Providers {
   readonly themeCubit: ThemeCubit;
   readonly topViews: TopViewStack;
   readonly theme: AppTheme;
+  /** The registry the view was given, and the fake ports it uses itself. */
+  readonly registry: ServiceLocator;
+  readonly ports: FakeViewPorts;
 }
 
 // A phone in portrait with no cut-outs, so that safe areas lay out at once.
@@ -47,24 +55,17 @@ const safeAreaMetrics = {
 };
 
 /**
- * Renders `ui` the way the root shows a page: English texts, a theme, a theme holder, the stack of
- * top views, a recording notice host and a recording page navigation. Views reach the registry
- * through `Locator.instance`; `registry` fills it with fakes first (the test file then mocks
- * `src/core/clients/client_modules`, which the registry's module imports). Answers the render result and
- * the providers, so a test can look at what was shown, navigated or switched.
+ * Renders `ui` the way the root shows a page: the registry (filled by `register`) with fake view
+ * ports, English texts, a theme, a theme holder, the stack of top views, a recording notice host and
+ * a recording page navigation. Answers the render result and the providers, so a test can look at
+ * what was shown, navigated, switched, opened or shared.
  */
 export function renderWithProviders(
   ui: ReactElement,
   options: ProviderOptions = {},
   renderOptions?: RenderOptions,
 ): ReturnType<typeof render> & Providers {
-  if (options.registry !== undefined) {
-    // Loaded only here: the registry's module imports the platform modules, which a screen test
-    // replaces with `jest.mock('…/core/clients/client_modules', …)` in its own file.
-    const { Locator } = jest.requireActual<typeof import('@/locator')>('@/locator');
-    Locator.instance.reset();
-    options.registry(Locator.instance);
-  }
+  const services = fakeServices(options.register, options.ports);
   const theme = options.theme ?? (options.brightness === 'dark' ? new DarkTheme().theme : new LightTheme().theme);
   const providers: Providers = {
     navigation: options.navigation ?? new RecordingNavigation(),
@@ -72,21 +73,25 @@ export function renderWithProviders(
     themeCubit: options.themeCubit ?? newThemeCubit(),
     topViews: new TopViewStack(),
     theme,
+    registry: services.registry,
+    ports: services.ports,
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <AppLocalizationsContext.Provider value={options.l10n ?? new AppLocalizationsEn()}>
-        <ThemeCubitContext.Provider value={providers.themeCubit}>
-          <TopViewStackContext.Provider value={providers.topViews}>
-            <PaperProvider theme={theme} settings={materialIconSettings}>
-              <NoticeHostContext.Provider value={providers.noticeHost}>
-                <AppNavigationContext.Provider value={providers.navigation}>{children}</AppNavigationContext.Provider>
-              </NoticeHostContext.Provider>
-            </PaperProvider>
-          </TopViewStackContext.Provider>
-        </ThemeCubitContext.Provider>
-      </AppLocalizationsContext.Provider>
-    </SafeAreaProvider>
+    <LocatorContext.Provider value={services}>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+        <AppLocalizationsContext.Provider value={options.l10n ?? new AppLocalizationsEn()}>
+          <ThemeCubitContext.Provider value={providers.themeCubit}>
+            <TopViewStackContext.Provider value={providers.topViews}>
+              <PaperProvider theme={theme} settings={materialIconSettings}>
+                <NoticeHostContext.Provider value={providers.noticeHost}>
+                  <AppNavigationContext.Provider value={providers.navigation}>{children}</AppNavigationContext.Provider>
+                </NoticeHostContext.Provider>
+              </PaperProvider>
+            </TopViewStackContext.Provider>
+          </ThemeCubitContext.Provider>
+        </AppLocalizationsContext.Provider>
+      </SafeAreaProvider>
+    </LocatorContext.Provider>
   );
   return { ...render(ui, { wrapper, ...renderOptions }), ...providers };
 }

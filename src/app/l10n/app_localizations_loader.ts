@@ -40,5 +40,3 @@ export class AppLocalizationsDelegate implements LocalizationsDelegate<AppLocali
     return false;
   }
 }
-
-export const supportedLocales: readonly AppLocale[] = [AppLocale.english];

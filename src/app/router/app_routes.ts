@@ -3,7 +3,7 @@ import { OnboardingView } from '@/feature/onboarding/presentation/view/onboardin
 import { SplashView } from '@/feature/splash/presentation/view/splash_view';
 import type { AppRoute } from './app_stack';
 
-/** The application's pages; the first is where the navigation starts. */
+/** The application's pages, the one place that knows their screens; the first is where the navigation starts. */
 export const appRoutes: readonly AppRoute[] = [
   { name: 'Splash', screen: SplashView },
   { name: 'Onboarding', screen: OnboardingView },

@@ -5,8 +5,8 @@ import { Platform, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigationContext } from './app_navigation_context';
 import { AppRouter } from './app_router';
-import { AppStack } from './app_stack';
-import type { DisplayContext } from '@/core/display/display_context';
+import { AppStack, type AppRoute } from './app_stack';
+import type { DisplayContext } from '@/app/display/display_context';
 import { TopViewStack, TopViewStackContext, useTopView } from './top_views';
 
 const initialWindowMetrics = {
@@ -29,7 +29,7 @@ function FirstScreen() {
   const context = useContextOfPage();
   useEffect(() => () => void log.push('first removed'), []);
   return (
-    <Pressable onPress={() => (completion = AppRouter.pushReplacement(context, SecondScreen))}>
+    <Pressable onPress={() => (completion = AppRouter.pushReplacement(context, 'Detector'))}>
       <Text>first</Text>
     </Pressable>
   );
@@ -49,16 +49,16 @@ function SecondScreen() {
       <Pressable onPress={() => AppRouter.pop(context)}>
         <Text>pop</Text>
       </Pressable>
-      <Pressable onPress={() => void AppRouter.pushReplacement(context, FirstScreen)}>
+      <Pressable onPress={() => void AppRouter.pushReplacement(context, 'Splash')}>
         <Text>back to first</Text>
       </Pressable>
     </>
   );
 }
 
-const routes = [
-  { name: 'First', screen: FirstScreen },
-  { name: 'Second', screen: SecondScreen },
+const routes: readonly AppRoute[] = [
+  { name: 'Splash', screen: FirstScreen },
+  { name: 'Detector', screen: SecondScreen },
 ];
 
 /** Presses the text's control and lets the page transition run its course. */
@@ -128,14 +128,11 @@ describeOnNative('AppStack with AppRouter', () => {
     expect(screen.getByText('second')).toBeTruthy();
   });
 
-  it('refuses a screen that is not one of its pages', async () => {
-    function Stranger() {
-      return null;
-    }
+  it('refuses a route that is not one of its pages', async () => {
     function Asking() {
       const context = useContextOfPage();
       return (
-        <Pressable onPress={() => expect(() => AppRouter.pushReplacement(context, Stranger)).toThrow(/Stranger/)}>
+        <Pressable onPress={() => expect(() => AppRouter.pushReplacement(context, 'Onboarding')).toThrow(/Onboarding/)}>
           <Text>ask</Text>
         </Pressable>
       );
@@ -143,7 +140,7 @@ describeOnNative('AppStack with AppRouter', () => {
     render(
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <NavigationContainer>
-          <AppStack routes={[{ name: 'Asking', screen: Asking }]} />
+          <AppStack routes={[{ name: 'Splash', screen: Asking }]} />
         </NavigationContainer>
       </SafeAreaProvider>,
     );

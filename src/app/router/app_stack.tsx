@@ -1,19 +1,21 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useEffect, useMemo, useState } from 'react';
-import type { AppNavigation, ScreenComponent } from './app_navigation';
+import { useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
+import type { AppNavigation } from './app_navigation';
 import { AppNavigationContext } from './app_navigation_context';
 import { PageCompletions } from './page_completions';
+import type { RootStackParamList, RouteName } from './root_stack_param_list';
 import { TopViewStackContext, type TopViewStack } from './top_views';
 
-/** A page the navigation can show: its route name and its screen. */
+/** A page the navigation can show: its route name and its screen, a component that takes no props. */
 export interface AppRoute {
-  readonly name: string;
-  readonly screen: ScreenComponent;
+  readonly name: RouteName;
+  readonly screen: ComponentType;
 }
 
+// Each page carries the id of its completion, which settles when the page is removed.
 type PageParams = { pageId?: number } | undefined;
-type StackParams = Record<string, PageParams>;
-type PageProps = NativeStackScreenProps<StackParams>;
+type StackParams = { [Name in keyof RootStackParamList]: PageParams };
+type PageProps = NativeStackScreenProps<StackParams, RouteName>;
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -24,13 +26,12 @@ function pageNavigation(
   topViews: TopViewStack,
 ): AppNavigation {
   return {
-    replace(screen: ScreenComponent): Promise<void> {
-      const route = routes.find((candidate) => candidate.screen === screen);
-      if (route === undefined) {
-        throw new Error(`${screen.displayName ?? screen.name} is not a page of the application navigation.`);
+    replace(route: RouteName): Promise<void> {
+      if (!routes.some((candidate) => candidate.name === route)) {
+        throw new Error(`${route} is not a page of the application navigation.`);
       }
       const { pageId, completion } = completions.open();
-      navigation.replace(route.name, { pageId });
+      navigation.replace(route, { pageId });
       return completion;
     },
     pop(): void {

@@ -47,12 +47,10 @@ describe.each(variants)('%s theme', (brightness, make, isDark) => {
   });
 });
 
-it('builds a new theme on every read, from component styles made once', () => {
-  const variant = new LightTheme();
-  const first = variant.theme;
-  const second = variant.theme;
-  expect(second).not.toBe(first);
-  expect(second.colors).not.toBe(first.colors);
-  expect(second.components).toBe(first.components);
-  expect(second.colors).toEqual(first.colors);
+it('builds each brightness once and answers that theme on every later read', () => {
+  const light = new LightTheme().theme;
+  expect(new LightTheme().theme).toBe(light);
+  expect(new LightTheme().theme.colors).toBe(light.colors);
+  expect(new DarkTheme().theme).not.toBe(light);
+  expect(new DarkTheme().theme).toBe(new DarkTheme().theme);
 });

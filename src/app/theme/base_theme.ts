@@ -3,31 +3,36 @@ import { colorSchemeFromSeed, type Brightness } from './app_color_scheme';
 import { poppinsTypescale } from './app_fonts';
 import type { AppTheme } from './app_theme';
 import { AppThemeExtensions } from './app_theme_extensions';
-import { buildComponentThemes, type ComponentThemes } from './component_themes';
+import { buildComponentThemes } from './component_themes';
 
-/** A theme variant: its component styles are made once, the full theme anew on every read. */
+// Computing a colour scheme from the seed takes tens of milliseconds: each brightness is built once.
+const built = new Map<Brightness, AppTheme>();
+
+function buildTheme(brightness: Brightness): AppTheme {
+  const dark = brightness === 'dark';
+  const toolkitDefaults = dark ? MD3DarkTheme : MD3LightTheme;
+  return {
+    ...toolkitDefaults,
+    dark,
+    brightness,
+    colors: colorSchemeFromSeed(brightness),
+    fonts: poppinsTypescale(),
+    extensions: dark ? AppThemeExtensions.dark : AppThemeExtensions.light,
+    components: buildComponentThemes(),
+  };
+}
+
+/** A theme variant: its theme is built at the first read of either variant of its brightness, then reused. */
 export abstract class BaseTheme {
-  protected readonly components: ComponentThemes;
-
-  constructor() {
-    this.components = buildComponentThemes();
-  }
-
   protected abstract get brightness(): Brightness;
 
-  /** A newly built theme each time; nothing is cached. */
   get theme(): AppTheme {
     const brightness = this.brightness;
-    const dark = brightness === 'dark';
-    const toolkitDefaults = dark ? MD3DarkTheme : MD3LightTheme;
-    return {
-      ...toolkitDefaults,
-      dark,
-      brightness,
-      colors: colorSchemeFromSeed(brightness),
-      fonts: poppinsTypescale(),
-      extensions: dark ? AppThemeExtensions.dark : AppThemeExtensions.light,
-      components: this.components,
-    };
+    let theme = built.get(brightness);
+    if (theme === undefined) {
+      theme = buildTheme(brightness);
+      built.set(brightness, theme);
+    }
+    return theme;
   }
 }

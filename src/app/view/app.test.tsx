@@ -2,11 +2,22 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { FakeKeyValueStore } from '@test/fakes/fake_key_value_store';
-import { FakeStateRecordStore } from '@test/fakes/fake_state_record_store';
+import type { AppTheme } from '@/app/theme/app_theme';
+import { DarkTheme } from '@/app/theme/dark_theme';
+import { LightTheme } from '@/app/theme/light_theme';
+import { ThemeCubit } from '@/app/theme/theme_cubit';
 import { CacheClient, CacheClientImpl } from '@/core/clients/cache/cache_client';
+import type { ServiceLocator } from '@/core/di/service_locator';
 import { StateRecordStorage } from '@/core/state/state_record_storage';
-import { LaunchScreenUtils } from '@/core/utils/launch_screen/launch_screen_utils';
+import { LoggerUtils } from '@/core/utils/logger/logger_utils';
+import {
+  OnboardingLocalDataSource,
+  OnboardingLocalDataSourceImpl,
+} from '@/feature/onboarding/data/data_sources/local/onboarding_local_data_source';
+import { OnboardingRepositoryImpl } from '@/feature/onboarding/data/repositories/onboarding_repository_impl';
+import { OnboardingRepository } from '@/feature/onboarding/domain/repositories/onboarding_repository';
+import { CompleteOnboardingUseCase } from '@/feature/onboarding/domain/use_cases/complete_onboarding_use_case';
+import { OnboardingCubit } from '@/feature/onboarding/presentation/cubit/onboarding_cubit';
 import {
   SplashLocalDataSource,
   SplashLocalDataSourceImpl,
@@ -15,11 +26,9 @@ import { SplashRepositoryImpl } from '@/feature/splash/data/repositories/splash_
 import { SplashRepository } from '@/feature/splash/domain/repositories/splash_repository';
 import { CheckIsOnboardingCompletedUseCase } from '@/feature/splash/domain/use_cases/check_is_onboarding_completed_use_case';
 import { SplashCubit } from '@/feature/splash/presentation/cubit/splash_cubit';
-import { Locator } from '@/locator';
-import type { AppTheme } from '@/app/theme/app_theme';
-import { DarkTheme } from '@/app/theme/dark_theme';
-import { LightTheme } from '@/app/theme/light_theme';
-import { ThemeCubit } from '@/app/theme/theme_cubit';
+import { FakeKeyValueStore } from '@test/fakes/fake_key_value_store';
+import { FakeStateRecordStore } from '@test/fakes/fake_state_record_store';
+import { fakeServices, type FakeServices } from '@test/support/fake_services';
 import { App } from './app';
 
 // The font files are the bundler's assets; here they count as loaded.
@@ -27,27 +36,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
-jest.mock('@/core/clients/client_modules', () => ({ ClientModules: class {} }));
-jest.mock('@/feature/detector/presentation/view/detect_view', () => ({ DetectView: () => null }));
-jest.mock('@/feature/onboarding/presentation/view/onboarding_view', () => ({ OnboardingView: () => null }));
-// The pages are the navigation's business (tested with it); here the first page shows what the root gives it.
-jest.mock('@/app/router/app_stack', () => {
-  const { Text, useTheme } = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
-  const { useAppLocalizations } = jest.requireActual<typeof import('@/app/l10n/app_localizations_context')>(
-    '@/app/l10n/app_localizations_context',
-  );
-  function FirstPage({ routes }: { routes: { name: string }[] }) {
-    const theme = useTheme<AppTheme>();
-    const l10n = useAppLocalizations();
-    return (
-      <Text testID="first-page">
-        {routes[0]?.name} {theme.brightness} {l10n.localeName}
-      </Text>
-    );
-  }
-  return { AppStack: FirstPage };
-});
+jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), useFonts: () => [true, null] }));
+// The side menu's gestures need the native animation runtime.
+jest.mock('react-native-drawer-layout', () => jest.requireActual<object>('@test/support/drawer_layout_stand_in'));
 
 // The device's light or dark setting, as the test sets it (web has no such mock: these tests run on Android).
 const useColorScheme: jest.Mock =
@@ -60,26 +51,43 @@ const describeOnNative = Platform.OS === 'web' ? describe.skip : describe;
 
 let themeCubits: ThemeCubit[];
 
-function fillRegistry(stored: Record<string, unknown>): void {
-  StateRecordStorage.install(new FakeStateRecordStore(stored));
-  themeCubits = [];
-  const locator = Locator.instance;
-  locator.reset();
-  locator.registerFactory(ThemeCubit, () => {
+/** What the root and the first two pages ask for: the theme holder and themes, splash and onboarding. */
+function registerRoot(registry: ServiceLocator): void {
+  registry.registerFactory(ThemeCubit, () => {
     const cubit = new ThemeCubit();
     themeCubits.push(cubit);
     return cubit;
   });
-  locator.registerLazySingleton(LightTheme, () => new LightTheme());
-  locator.registerLazySingleton(DarkTheme, () => new DarkTheme());
-  locator.registerFactory(CacheClient, () => new CacheClientImpl(new FakeKeyValueStore()));
-  locator.registerFactory(SplashLocalDataSource, () => new SplashLocalDataSourceImpl(locator.get(CacheClient)));
-  locator.registerFactory(SplashRepository, () => new SplashRepositoryImpl(locator.get(SplashLocalDataSource)));
-  locator.registerFactory(
+  registry.registerLazySingleton(LightTheme, () => new LightTheme());
+  registry.registerLazySingleton(DarkTheme, () => new DarkTheme());
+  const store = new FakeKeyValueStore();
+  registry.registerFactory(CacheClient, () => new CacheClientImpl(store));
+  registry.registerFactory(SplashLocalDataSource, () => new SplashLocalDataSourceImpl(registry.get(CacheClient)));
+  registry.registerFactory(SplashRepository, () => new SplashRepositoryImpl(registry.get(SplashLocalDataSource)));
+  registry.registerFactory(
     CheckIsOnboardingCompletedUseCase,
-    () => new CheckIsOnboardingCompletedUseCase(locator.get(SplashRepository)),
+    () => new CheckIsOnboardingCompletedUseCase(registry.get(SplashRepository)),
   );
-  locator.registerFactory(SplashCubit, () => new SplashCubit(locator.get(CheckIsOnboardingCompletedUseCase)));
+  registry.registerFactory(SplashCubit, () => new SplashCubit(registry.get(CheckIsOnboardingCompletedUseCase)));
+  registry.registerFactory(
+    OnboardingLocalDataSource,
+    () => new OnboardingLocalDataSourceImpl(registry.get(CacheClient)),
+  );
+  registry.registerFactory(
+    OnboardingRepository,
+    () => new OnboardingRepositoryImpl(registry.get(OnboardingLocalDataSource)),
+  );
+  registry.registerFactory(
+    CompleteOnboardingUseCase,
+    () => new CompleteOnboardingUseCase(registry.get(OnboardingRepository)),
+  );
+  registry.registerFactory(OnboardingCubit, () => new OnboardingCubit(registry.get(CompleteOnboardingUseCase)));
+}
+
+function servicesWith(storedRecords: Record<string, unknown>): FakeServices {
+  StateRecordStorage.install(new FakeStateRecordStore(storedRecords));
+  themeCubits = [];
+  return fakeServices(registerRoot);
 }
 
 function shownTheme(): AppTheme {
@@ -92,7 +100,7 @@ async function settle(): Promise<void> {
 
 describeOnNative('App', () => {
   beforeEach(() => {
-    jest.spyOn(LaunchScreenUtils, 'release').mockResolvedValue();
+    jest.spyOn(LoggerUtils.instance, 'logInfo').mockImplementation(() => undefined);
   });
   afterEach(() => {
     // Unmounted while a fake clock may still run: the library's own clean-up then finds nothing to wait for.
@@ -102,16 +110,15 @@ describeOnNative('App', () => {
     useColorScheme.mockImplementation(() => 'light');
   });
 
-  it('starts its navigation with the splash screen, in English', async () => {
-    fillRegistry({});
-    render(<App />);
-    await settle();
-    expect(screen.getByTestId('first-page')).toHaveTextContent('Splash light en');
+  it('starts with the splash screen, which releases the launch screen and hands over to the onboarding, in English', async () => {
+    const services = servicesWith({});
+    render(<App services={services} />);
+    expect(await screen.findByText('Get Started')).toBeTruthy();
+    expect(services.ports.launchScreen.calls).toEqual(['release']);
   });
 
   it('switches the shown theme when its holder changes the mode', async () => {
-    fillRegistry({ ThemeCubit: { themeMode: 1 } });
-    render(<App />);
+    render(<App services={servicesWith({ ThemeCubit: { themeMode: 1 } })} />);
     await settle();
     expect(shownTheme().brightness).toBe('light');
     await act(async () => themeCubits[0]?.changeTheme('light'));
@@ -119,8 +126,7 @@ describeOnNative('App', () => {
   });
 
   it('owns one theme holder for its whole life and closes it when it goes away', async () => {
-    fillRegistry({});
-    const { unmount } = render(<App />);
+    const { unmount } = render(<App services={servicesWith({})} />);
     await settle();
     expect(themeCubits).toHaveLength(1);
     unmount();
@@ -134,8 +140,7 @@ describeOnNative('App', () => {
     ['dark', 2, 'light', 'dark'],
   ])('in %s mode (stored %d) on a %s device shows the %s theme', async (_mode, stored, device, shown) => {
     useColorScheme.mockImplementation(() => device);
-    fillRegistry({ ThemeCubit: { themeMode: stored } });
-    render(<App />);
+    render(<App services={servicesWith({ ThemeCubit: { themeMode: stored } })} />);
     await settle();
     expect(shownTheme().brightness).toBe(shown);
   });

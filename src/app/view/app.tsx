@@ -13,8 +13,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { GestureRoot } from './gesture_root';
 import { CropScreenHost } from '@/core/platform/crop_screen/crop_screen_host';
 import { useHolderSelector } from '@/core/state/use_state_holder';
-import { NoticeHostProvider } from '@/core/utils/snackbar/notice_host_provider';
-import { Locator } from '@/locator';
+import { NoticeHostProvider } from '@/app/notices/notice_host_provider';
+import { LocatorContext, type ViewServices } from '@/core/di/locator_context';
 import { AppLocalizations } from '@/app/l10n/app_localizations';
 import { AppLocalizationsContext } from '@/app/l10n/app_localizations_context';
 import { AppLocale } from '@/app/l10n/app_locale';
@@ -59,11 +59,15 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
-/** The root of the user interface: the one theme holder, the themes, English texts, and the pages from the splash on. */
-export function App() {
+/**
+ * The root of the user interface: the registry for every view below, the one theme holder, the
+ * themes, English texts, and the pages from the splash on.
+ */
+export function App({ services }: { readonly services: ViewServices }) {
+  const { registry } = services;
   const [themeCubit] = useState(() => {
     installFixedTextScaling();
-    return Locator.instance.get(ThemeCubit);
+    return registry.get(ThemeCubit);
   });
   useEffect(
     () => () => {
@@ -77,8 +81,8 @@ export function App() {
   const themeMode = useHolderSelector(themeCubit, (state) => state.themeMode);
   const brightness = shownBrightness(themeMode, useColorScheme());
   const target = useMemo(
-    () => (brightness === 'dark' ? Locator.instance.get(DarkTheme).theme : Locator.instance.get(LightTheme).theme),
-    [brightness],
+    () => (brightness === 'dark' ? registry.get(DarkTheme).theme : registry.get(LightTheme).theme),
+    [brightness, registry],
   );
   const theme = useAnimatedTheme(target);
   const [fontsLoaded, fontError] = useFonts(poppinsFontSources);
@@ -86,28 +90,30 @@ export function App() {
   if (waitForFontsBeforeFirstFrame && !fontsLoaded && fontError === null) return null;
   return (
     <GestureRoot>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <AppLocalizationsContext.Provider value={localizations}>
-          <ThemeCubitContext.Provider value={themeCubit}>
-            <TopViewStackContext.Provider value={topViews}>
-              <PaperProvider theme={theme} settings={materialIconSettings}>
-                <NoticeHostProvider>
-                  <KeyboardDismissal>
-                    <NavigationContainer
-                      theme={navigationTheme(theme)}
-                      documentTitle={{ formatter: () => 'Quillscope' }}
-                    >
-                      <AppStack routes={appRoutes} />
-                    </NavigationContainer>
-                  </KeyboardDismissal>
-                </NoticeHostProvider>
-                <CropScreenHost />
-                <StatusBar style={theme.dark ? 'light' : 'dark'} />
-              </PaperProvider>
-            </TopViewStackContext.Provider>
-          </ThemeCubitContext.Provider>
-        </AppLocalizationsContext.Provider>
-      </SafeAreaProvider>
+      <LocatorContext.Provider value={services}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <AppLocalizationsContext.Provider value={localizations}>
+            <ThemeCubitContext.Provider value={themeCubit}>
+              <TopViewStackContext.Provider value={topViews}>
+                <PaperProvider theme={theme} settings={materialIconSettings}>
+                  <NoticeHostProvider>
+                    <KeyboardDismissal>
+                      <NavigationContainer
+                        theme={navigationTheme(theme)}
+                        documentTitle={{ formatter: () => 'Quillscope' }}
+                      >
+                        <AppStack routes={appRoutes} />
+                      </NavigationContainer>
+                    </KeyboardDismissal>
+                  </NoticeHostProvider>
+                  <CropScreenHost />
+                  <StatusBar style={theme.dark ? 'light' : 'dark'} />
+                </PaperProvider>
+              </TopViewStackContext.Provider>
+            </ThemeCubitContext.Provider>
+          </AppLocalizationsContext.Provider>
+        </SafeAreaProvider>
+      </LocatorContext.Provider>
     </GestureRoot>
   );
 }

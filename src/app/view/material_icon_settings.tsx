@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
+import type { MaterialIconName } from '@/app/widgets/material_icon';
 
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
-
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // The toolkit names its built-in icons after another icon set; these are their Material Icons.
 const toolkitIconNames: Readonly<Record<string, MaterialIconName>> = {

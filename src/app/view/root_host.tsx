@@ -1,13 +1,5 @@
 import { registerRootComponent } from 'expo';
-import {
-  Component,
-  createElement,
-  type ComponentType,
-  type ErrorInfo,
-  type ReactElement,
-  type ReactNode,
-  useSyncExternalStore,
-} from 'react';
+import { Component, type ErrorInfo, type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
 import { UiErrorChannel } from '@/core/errors/ui_error_channel';
 
 let root: ReactElement | undefined;
@@ -53,7 +45,7 @@ let registered = false;
  */
 export interface UiBindingHandle {
   ensureInitialized(): UiBindingHandle;
-  runApp(component: ComponentType): void;
+  runApp(root: ReactElement): void;
 }
 
 export const UiBinding: UiBindingHandle = {
@@ -65,8 +57,8 @@ export const UiBinding: UiBindingHandle = {
     return UiBinding;
   },
 
-  runApp(component: ComponentType): void {
-    root = createElement(component);
+  runApp(next: ReactElement): void {
+    root = next;
     for (const listener of [...listeners]) listener();
   },
 };

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
-import { useAppTheme } from '@/core/extensions/theme_extensions';
+import { useAppTheme } from '@/app/theme/use_app_theme';
 import { poppinsFamilyFor } from '@/app/theme/app_fonts';
 import { argbFromCss, argbToCss, withOpacity } from '@/app/theme/argb_color';
 import { elevationStyle } from './elevation_style';

@@ -1,6 +1,5 @@
 import { LinkingUrlOpener } from '@/core/platform/android/linking_url_opener';
 import { ReactNativeShareSheet } from '@/core/platform/android/react_native_share_sheet';
-import { BuildSettings } from '@/app/env/build_settings';
 import { AsyncStorageKeyValueStoreOpener } from '@/core/platform/android/async_storage_key_value_store';
 import { FetchReachabilityChecker } from '@/core/platform/android/fetch_reachability_checker';
 import { MlKitLanguageIdentifier } from '@/core/platform/android/ml_kit_language_identifier';
@@ -18,11 +17,13 @@ import { ExpoPackageInfo } from '@/core/platform/android/expo_package_info';
 import { FileStateRecordStoreOpener } from '@/core/platform/android/file_state_record_store';
 import { FirebaseCrashReporter } from '@/core/platform/android/firebase_crash_reporter';
 import { ReactNativeErrorHooks } from '@/core/platform/android/react_native_error_hooks';
-import { HttpClient } from './network/http_client';
-import type { PlatformModules } from './platform_modules';
+import { HttpClient } from '@/core/clients/network/http_client';
+import type { PlatformModules, PlatformSettings } from './platform_modules';
 
 /** The Android platform instances; every read makes a new one. */
 export class ClientModules implements PlatformModules {
+  constructor(private readonly settings: PlatformSettings) {}
+
   get launchScreen() {
     return new ExpoLaunchScreen();
   }
@@ -45,7 +46,7 @@ export class ClientModules implements PlatformModules {
     return new HttpClient();
   }
   get connectionChecker() {
-    return new FetchReachabilityChecker(BuildSettings.reachabilityUrls);
+    return new FetchReachabilityChecker(this.settings.reachabilityUrls);
   }
   // AsyncStorage keeps its values in localStorage in the browser: one store serves both platforms.
   get keyValueStoreOpener() {

@@ -1,6 +1,5 @@
 import { BrowserShareSheet } from '@/core/platform/web/browser_share_sheet';
 import { BrowserUrlOpener } from '@/core/platform/web/browser_url_opener';
-import { BuildSettings } from '@/app/env/build_settings';
 import { AsyncStorageKeyValueStoreOpener } from '@/core/platform/android/async_storage_key_value_store';
 import { OpaqueFetchReachabilityChecker } from '@/core/platform/web/opaque_fetch_reachability_checker';
 import { FrancLanguageIdentifier } from '@/core/platform/web/franc_language_identifier';
@@ -19,11 +18,13 @@ import { LocalStorageStateRecordStoreOpener } from '@/core/platform/web/local_st
 import { WebLaunchScreen } from '@/core/platform/web/web_launch_screen';
 import { WebOrientationLock } from '@/core/platform/web/web_orientation_lock';
 import { WindowErrorHooks } from '@/core/platform/web/window_error_hooks';
-import { HttpClient } from './network/http_client';
-import type { PlatformModules } from './platform_modules';
+import { HttpClient } from '@/core/clients/network/http_client';
+import type { PlatformModules, PlatformSettings } from './platform_modules';
 
 /** The browser's platform instances; every read makes a new one. */
 export class ClientModules implements PlatformModules {
+  constructor(private readonly settings: PlatformSettings) {}
+
   get launchScreen() {
     return new WebLaunchScreen();
   }
@@ -46,7 +47,7 @@ export class ClientModules implements PlatformModules {
     return new HttpClient();
   }
   get connectionChecker() {
-    return new OpaqueFetchReachabilityChecker(BuildSettings.reachabilityUrls);
+    return new OpaqueFetchReachabilityChecker(this.settings.reachabilityUrls);
   }
   // AsyncStorage keeps its values in localStorage in the browser: one store serves both platforms.
   get keyValueStoreOpener() {

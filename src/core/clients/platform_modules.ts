@@ -1,4 +1,4 @@
-import type { HttpClient } from './network/http_client';
+import type { HttpClient } from '@/core/clients/network/http_client';
 import type { AdService } from '@/core/platform/ad_service';
 import type { ConsentService } from '@/core/platform/consent_service';
 import type { CrashReporter } from '@/core/platform/crash_reporter';
@@ -18,6 +18,12 @@ import type { ShareSheet } from '@/core/platform/share_sheet';
 import type { UrlOpener } from '@/core/platform/url_opener';
 import type { StateRecordStoreOpener } from '@/core/platform/state_record_store';
 import type { TextRecognizer } from '@/core/platform/text_recognizer';
+
+/** The build-time settings that the platform instances are made with. */
+export interface PlatformSettings {
+  /** Addresses the reachability checker probes. */
+  readonly reachabilityUrls: readonly string[];
+}
 
 /**
  * The platform instances of one platform. Every read of a member makes a new object; the
@@ -45,3 +51,9 @@ export interface PlatformModules {
   readonly urlOpener: UrlOpener;
   readonly shareSheet: ShareSheet;
 }
+
+/**
+ * The platform ports that views use themselves rather than through a registered client: releasing
+ * the launch screen, the review prompt, the share sheet, the URL opener and the advertisements.
+ */
+export type ViewPorts = Pick<PlatformModules, 'launchScreen' | 'review' | 'shareSheet' | 'urlOpener' | 'ads'>;

@@ -71,11 +71,6 @@ export class ServiceLocator {
     return this.registrations.has(key);
   }
 
-  /** Forgets every registration; for tests that fill a registry of their own. */
-  reset(): void {
-    this.registrations.clear();
-  }
-
   private add(key: ServiceKey<unknown>, registration: Registration): void {
     this.assertFree(key);
     this.registrations.set(key, registration);

@@ -1,4 +1,4 @@
-import type { Failure } from '@/app/errors/failure';
+import type { Failure } from '@/core/errors/failure';
 import { hashValues, valueEquals } from '@/core/values/hash';
 
 /** The failed alternative of a `Result`. */

@@ -1,4 +1,5 @@
 import { FakeImageCropper } from '@test/fakes/fake_image_cropper';
+import { editPhotoSettings } from '@test/support/crop_settings';
 import type { CropScreenPalette } from './crop_screen_palette';
 import { ImageCropperClientImpl } from './image_cropper_client';
 
@@ -13,19 +14,7 @@ describe('ImageCropperClientImpl', () => {
     expect(cropper.requests).toEqual([
       {
         path: 'file:///a.jpg',
-        settings: {
-          toolbarTitle: 'Edit Photo',
-          toolbarColor: '#65558f',
-          toolbarWidgetColor: '#fdf7ff',
-          activeControlsWidgetColor: '#65558f',
-          initAspectRatio: 'original',
-          lockAspectRatio: false,
-          showCropGrid: false,
-          cropStyle: 'rectangle',
-          aspectRatioPresets: ['original', 'square', 'ratio4x3', 'ratio16x9'],
-          compressFormat: 'jpeg',
-          compressQuality: 100,
-        },
+        settings: editPhotoSettings,
       },
     ]);
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
-import type { CropSettings } from '@/core/platform/image_cropper';
+import { editPhotoSettings } from '@test/support/crop_settings';
 import { CropScreenHost } from './crop_screen_host';
 import { CropScreenRequests } from './crop_screen_requests';
 
@@ -14,19 +14,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   };
 });
 
-const settings: CropSettings = {
-  toolbarTitle: 'Edit Photo',
-  toolbarColor: '#65558f',
-  toolbarWidgetColor: '#fdf7ff',
-  activeControlsWidgetColor: '#65558f',
-  initAspectRatio: 'original',
-  lockAspectRatio: false,
-  showCropGrid: false,
-  cropStyle: 'rectangle',
-  aspectRatioPresets: ['original', 'square', 'ratio4x3', 'ratio16x9'],
-  compressFormat: 'jpeg',
-  compressQuality: 100,
-};
+const settings = editPhotoSettings;
 
 const describeOnNative = Platform.OS === 'web' ? describe.skip : describe;
 

@@ -1,4 +1,4 @@
-import type { CropSettings } from '@/core/platform/image_cropper';
+import { editPhotoSettings } from '@test/support/crop_settings';
 import { CropScreenHostMissingError, CropScreenRequests } from './crop_screen_requests';
 import { ExpoImageCropper } from './expo_image_cropper';
 
@@ -30,7 +30,7 @@ jest.mock('expo-image-manipulator', () => ({
   },
 }));
 
-const settings = { compressFormat: 'jpeg', compressQuality: 100 } as CropSettings;
+const settings = editPhotoSettings;
 
 describe('ExpoImageCropper', () => {
   beforeEach(() => (manipulated.length = 0));

@@ -1,5 +1,5 @@
-import { NetworkException } from '@/app/errors/exceptions';
-import { Failure } from '@/app/errors/failure';
+import { NetworkException } from '@/core/errors/exceptions';
+import { Failure } from '@/core/errors/failure';
 import { Result } from '@/core/result/result';
 import { Classification } from '@/feature/detector/domain/entities/classification/classification';
 import { DetectorEntity } from '@/feature/detector/domain/entities/detector/detector_entity';

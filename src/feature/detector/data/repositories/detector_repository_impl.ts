@@ -1,4 +1,4 @@
-import { Failure } from '@/app/errors/failure';
+import { Failure } from '@/core/errors/failure';
 import type { ImageCropperClient } from '@/core/clients/image_cropper/image_cropper_client';
 import type { LanguageIdentifierClient } from '@/core/clients/language_identifier/language_identifier_client';
 import type { NetworkInfoClient } from '@/core/clients/network_info/network_info_client';

@@ -2,12 +2,6 @@ import { BuildSettings } from '@/app/env/build_settings';
 import type { AdService, InterstitialAdHandle } from '@/core/platform/ad_service';
 import { LoggerUtils } from '@/core/utils/logger/logger_utils';
 
-async function platformAdService(): Promise<AdService> {
-  // Loaded on use, so that importing the detector screen does not load every platform library.
-  const { ClientModules } = await import('@/core/clients/client_modules');
-  return new ClientModules().ads;
-}
-
 function showLoaded(ad: InterstitialAdHandle): void {
   LoggerUtils.instance.logInfo('InterstitialAd loaded');
   ad.setFullScreenCallbacks({
@@ -27,9 +21,8 @@ function showLoaded(ad: InterstitialAdHandle): void {
  * Loads a new interstitial advertisement and shows it as soon as it arrives; resolves once the load
  * request has been handed to the advertising service. Failures end only in the log.
  */
-export async function showInterstitialAd(ads?: AdService, adUnitId: string = BuildSettings.adUnitId): Promise<void> {
-  const service = ads ?? (await platformAdService());
-  await service.loadInterstitial(adUnitId, {
+export async function showInterstitialAd(ads: AdService, adUnitId: string = BuildSettings.adUnitId): Promise<void> {
+  await ads.loadInterstitial(adUnitId, {
     onLoaded: showLoaded,
     onFailedToLoad: (error) => LoggerUtils.instance.logError(`InterstitialAd failed to load: ${String(error)}`),
   });

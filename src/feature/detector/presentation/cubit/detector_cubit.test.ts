@@ -1,23 +1,16 @@
-import { Failure } from '@/app/errors/failure';
-import { CacheClientImpl } from '@/core/clients/cache/cache_client';
-import type { GdprConsentClient } from '@/core/clients/gdpr_consent/gdpr_consent_client';
+import { Failure } from '@/core/errors/failure';
 import { Result } from '@/core/result/result';
 import { StateError } from '@/core/state/state_error';
 import { StateHolderObservers, type StateHolderObserver } from '@/core/state/state_holder_observer';
 import { LoggerUtils } from '@/core/utils/logger/logger_utils';
 import { fakeDisplayContext } from '@test/fakes/fake_display_context';
-import { FakeKeyValueStore } from '@test/fakes/fake_key_value_store';
+import { buildDetectorCubit, fakeDetectorRepository } from '@test/support/build_detector_cubit';
 import { collectStates, expectStates } from '@test/support/collect_states';
+import { deferred } from '@test/support/deferred';
 import { Classification } from '@/feature/detector/domain/entities/classification/classification';
 import { DetectorEntity } from '@/feature/detector/domain/entities/detector/detector_entity';
 import { FormStatus } from '@/feature/detector/domain/entities/user_input/form_status';
 import { UserInputForm } from '@/feature/detector/domain/entities/user_input/user_input_form';
-import type { DetectorRepository } from '@/feature/detector/domain/repositories/detector_repository';
-import { DetectUseCase } from '@/feature/detector/domain/use_cases/detect_use_case';
-import { HasCameraPermissionUseCase } from '@/feature/detector/domain/use_cases/has_camera_permission_use_case';
-import { HasGalleryPermissionUseCase } from '@/feature/detector/domain/use_cases/has_gallery_permission_use_case';
-import { OCRFromCameraUseCase } from '@/feature/detector/domain/use_cases/ocr_from_camera_use_case';
-import { OCRFromGalleryUseCase } from '@/feature/detector/domain/use_cases/ocr_from_gallery_use_case';
 import { DetectorCubit } from './detector_cubit';
 import { DetectorState } from './detector_state';
 
@@ -25,35 +18,11 @@ const validText = 'w'.repeat(300);
 const entity = new DetectorEntity(12.5, 40, Classification.ai, true);
 const initial = DetectorState.initial();
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-function fakeRepository() {
-  return {
-    detect: jest.fn((_text: string) => Promise.resolve(Result.value(entity))),
-    ocrFromCamera: jest.fn(() => Promise.resolve(Result.value('camera text'))),
-    ocrFromGallery: jest.fn(() => Promise.resolve(Result.value('gallery text'))),
-    hasCameraPermission: jest.fn(() => Promise.resolve(true)),
-    hasGalleryPermission: jest.fn(() => Promise.resolve(true)),
-  } satisfies DetectorRepository;
-}
-
 function setUp(stored: Record<string, number> = {}, { initialized = true } = {}) {
-  const repository = fakeRepository();
-  const store = new FakeKeyValueStore(stored);
-  const consent = { initialize: jest.fn(() => Promise.resolve(undefined)) };
-  const cubit = new DetectorCubit(
-    new DetectUseCase(repository),
-    new OCRFromGalleryUseCase(repository),
-    new OCRFromCameraUseCase(repository),
-    new HasCameraPermissionUseCase(repository),
-    new HasGalleryPermissionUseCase(repository),
-    new CacheClientImpl(store),
-    consent as unknown as GdprConsentClient,
-  );
+  const { cubit, repository, store, consent } = buildDetectorCubit({
+    repository: fakeDetectorRepository(entity),
+    stored,
+  });
   if (initialized) void cubit.initialize();
   const context = fakeDisplayContext();
   return { cubit, repository, store, consent, context, notices: context.noticeHost.shown };

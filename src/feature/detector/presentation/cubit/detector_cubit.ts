@@ -1,11 +1,11 @@
 import { DurationConstants } from '@/app/constants/duration_constants';
 import { CacheKeys, type CacheClient } from '@/core/clients/cache/cache_client';
 import type { GdprConsentClient } from '@/core/clients/gdpr_consent/gdpr_consent_client';
-import type { DisplayContext } from '@/core/display/display_context';
+import type { DisplayContext } from '@/app/display/display_context';
 import type { Result } from '@/core/result/result';
 import { StateHolder } from '@/core/state/state_holder';
 import { LoggerUtils } from '@/core/utils/logger/logger_utils';
-import { SnackbarUtils } from '@/core/utils/snackbar/snackbar_utils';
+import { SnackbarUtils } from '@/app/notices/snackbar_utils';
 import { DetectorEntity } from '@/feature/detector/domain/entities/detector/detector_entity';
 import { FormStatus, formStatusOf } from '@/feature/detector/domain/entities/user_input/form_status';
 import { UserInputForm } from '@/feature/detector/domain/entities/user_input/user_input_form';

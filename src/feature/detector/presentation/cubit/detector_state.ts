@@ -1,4 +1,4 @@
-import type { Failure } from '@/app/errors/failure';
+import type { Failure } from '@/core/errors/failure';
 import { hashValues, valueEquals } from '@/core/values/hash';
 import { formatOptional } from '@/core/values/value_text';
 import { DetectorEntity } from '@/feature/detector/domain/entities/detector/detector_entity';

@@ -1,101 +1,54 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, Platform } from 'react-native';
-import { Failure } from '@/app/errors/failure';
-import { CacheClientImpl } from '@/core/clients/cache/cache_client';
-import type { GdprConsentClient } from '@/core/clients/gdpr_consent/gdpr_consent_client';
+import { BuildSettings } from '@/app/env/build_settings';
+import { GdprConsentClient } from '@/core/clients/gdpr_consent/gdpr_consent_client';
+import { Failure } from '@/core/errors/failure';
 import { Result } from '@/core/result/result';
 import { LoggerUtils } from '@/core/utils/logger/logger_utils';
-import { FakeKeyValueStore } from '@test/fakes/fake_key_value_store';
-import { renderWithProviders } from '@test/support/render_with_providers';
-import type { ReactNode } from 'react';
+import { PackageInfoUtils } from '@/core/utils/package_info/package_info_utils';
 import { Classification } from '@/feature/detector/domain/entities/classification/classification';
 import { DetectorEntity } from '@/feature/detector/domain/entities/detector/detector_entity';
-import type { DetectorRepository } from '@/feature/detector/domain/repositories/detector_repository';
-import { DetectUseCase } from '@/feature/detector/domain/use_cases/detect_use_case';
-import { HasCameraPermissionUseCase } from '@/feature/detector/domain/use_cases/has_camera_permission_use_case';
-import { HasGalleryPermissionUseCase } from '@/feature/detector/domain/use_cases/has_gallery_permission_use_case';
-import { OCRFromCameraUseCase } from '@/feature/detector/domain/use_cases/ocr_from_camera_use_case';
-import { OCRFromGalleryUseCase } from '@/feature/detector/domain/use_cases/ocr_from_gallery_use_case';
-import { showInterstitialAd } from '@/feature/detector/presentation/ads/interstitial_ad_sequence';
 import { DetectorCubit } from '@/feature/detector/presentation/cubit/detector_cubit';
+import { FakeAdService } from '@test/fakes/fake_ad_service';
+import { FakeConsentService } from '@test/fakes/fake_consent_service';
+import { buildDetectorCubit, fakeDetectorRepository } from '@test/support/build_detector_cubit';
+import { deferred } from '@test/support/deferred';
+import { renderWithProviders } from '@test/support/render_with_providers';
 import { DetectView } from './detect_view';
 
-jest.mock('@/core/clients/client_modules', () => ({ ClientModules: class {} }));
-// The side menu's gestures need the native animation runtime; the menu's content has tests of its own.
-jest.mock('react-native-drawer-layout', () => ({
-  Drawer: ({
-    children,
-    open,
-    renderDrawerContent,
-  }: {
-    children: ReactNode;
-    open: boolean;
-    renderDrawerContent: () => ReactNode;
-  }) => (
-    <>
-      {children}
-      {open ? renderDrawerContent() : null}
-    </>
-  ),
-}));
-jest.mock('@/feature/detector/presentation/widgets/qs_drawer', () => {
-  const { createContext } = jest.requireActual<typeof import('react')>('react');
-  function QsDrawer() {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-    const { Text } = require('react-native') as typeof import('react-native');
-    return <Text>side menu</Text>;
-  }
-  return { QsDrawer, QsDrawerShownContext: createContext(true) };
-});
-
-jest.mock('@/feature/detector/presentation/ads/interstitial_ad_sequence', () => ({
-  showInterstitialAd: jest.fn(() => Promise.resolve()),
-}));
-const mockRateApp = jest.fn(() => Promise.resolve());
-jest.mock('@/core/utils/rate_app/rate_app', () => ({
-  RateAppUtils: { rateApp: () => mockRateApp() },
-}));
+// The side menu's gestures need the native animation runtime.
+jest.mock('react-native-drawer-layout', () => jest.requireActual<object>('@test/support/drawer_layout_stand_in'));
 
 const TOO_SHORT = 'Enter at least 250 characters.';
 const TOO_LONG = 'Enter at most 3000 characters.';
 const NOT_ENGLISH = 'Please input text in English. Using other languages may result in inaccurate results.';
 const validText = 'w'.repeat(300);
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => (resolve = settle));
-  return { promise, resolve };
-}
-
 function setUp(stored: Record<string, number> = {}) {
   const consent = deferred<undefined>();
-  const repository = {
-    detect: jest.fn((_text: string) =>
-      Promise.resolve(Result.value(new DetectorEntity(10, 30, Classification.ai, true))),
-    ),
-    ocrFromCamera: jest.fn(() => Promise.resolve(Result.value('camera text'))),
-    ocrFromGallery: jest.fn(() => Promise.resolve(Result.value('gallery text'))),
-    hasCameraPermission: jest.fn(() => Promise.resolve(true)),
-    hasGalleryPermission: jest.fn(() => Promise.resolve(true)),
-  } satisfies DetectorRepository;
+  const repository = fakeDetectorRepository(new DetectorEntity(10, 30, Classification.ai, true));
   const cubits: DetectorCubit[] = [];
   const rendered = renderWithProviders(<DetectView />, {
-    registry: (locator) =>
-      locator.registerFactory(DetectorCubit, () => {
-        const cubit = new DetectorCubit(
-          new DetectUseCase(repository),
-          new OCRFromGalleryUseCase(repository),
-          new OCRFromCameraUseCase(repository),
-          new HasCameraPermissionUseCase(repository),
-          new HasGalleryPermissionUseCase(repository),
-          new CacheClientImpl(new FakeKeyValueStore(stored)),
-          { initialize: () => consent.promise } as unknown as GdprConsentClient,
-        );
+    register: (registry) => {
+      registry.registerFactory(DetectorCubit, () => {
+        const { cubit } = buildDetectorCubit({ repository, stored, consentFlow: () => consent.promise });
         cubits.push(cubit);
         return cubit;
-      }),
+      });
+      registry.registerFactory(
+        GdprConsentClient,
+        () => new GdprConsentClient(new FakeConsentService(), new FakeAdService()),
+      );
+    },
   });
-  return { repository, consent, cubits, notices: rendered.noticeHost.shown, unmount: rendered.unmount };
+  return {
+    repository,
+    consent,
+    cubits,
+    notices: rendered.noticeHost.shown,
+    ports: rendered.ports,
+    unmount: rendered.unmount,
+  };
 }
 
 async function settle(ms = 0): Promise<void> {
@@ -121,12 +74,14 @@ const analyze = () => screen.getByRole('button', { name: 'Analyze' });
 const describeOnNative = Platform.OS === 'web' ? describe.skip : describe;
 
 describeOnNative('DetectView', () => {
+  beforeAll(async () => {
+    PackageInfoUtils.resetForTesting();
+    await PackageInfoUtils.init({ load: async () => ({ version: '1.4.0', buildNumber: '17' }) });
+  });
   beforeEach(() => {
     jest.useFakeTimers();
     jest.spyOn(LoggerUtils.instance, 'logInfo').mockImplementation(() => undefined);
     jest.spyOn(LoggerUtils.instance, 'logWarning').mockImplementation(() => undefined);
-    mockRateApp.mockClear();
-    jest.mocked(showInterstitialAd).mockClear();
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -212,19 +167,19 @@ describeOnNative('DetectView', () => {
 
   it('the second success of a French text shows the notice three times and rates before the ad', async () => {
     // One success and two analyses stored: this one is the third (ad) and the second success (rating).
-    const { repository, notices } = await openBody({ totalAnalysisCount: 2, successfulAnalysisCount: 1 });
+    const { repository, notices, ports } = await openBody({ totalAnalysisCount: 2, successfulAnalysisCount: 1 });
     repository.detect.mockResolvedValueOnce(Result.value(new DetectorEntity(10, 30, Classification.human, false)));
     fireEvent.changeText(field(), validText);
     fireEvent.press(analyze());
     await settle();
-    expect(showInterstitialAd).toHaveBeenCalledTimes(1);
+    expect(ports.ads.loads.map((load) => load.adUnitId)).toEqual([BuildSettings.adUnitId]);
     await settle(250);
     expect(notices).toEqual([NOT_ENGLISH, NOT_ENGLISH]);
-    expect(mockRateApp).toHaveBeenCalledTimes(1);
+    expect(ports.review.calls).toEqual(['isAvailable', 'requestReview']);
     await settle(250);
     expect(notices).toEqual([NOT_ENGLISH, NOT_ENGLISH, NOT_ENGLISH]);
-    expect(mockRateApp).toHaveBeenCalledTimes(1);
-    expect(showInterstitialAd).toHaveBeenCalledTimes(1);
+    expect(ports.review.calls).toEqual(['isAvailable', 'requestReview']);
+    expect(ports.ads.loads).toHaveLength(1);
     expect(caption()).toHaveTextContent('Human\nLikely Written by Human');
   });
 
@@ -294,9 +249,11 @@ describeOnNative('DetectView', () => {
 
   it('the menu button opens the side menu and the information button the questions dialog', async () => {
     await openBody();
-    expect(screen.queryByText('side menu')).toBeNull();
+    expect(screen.queryByTestId('qs-drawer')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-    expect(screen.getByText('side menu')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('qs-drawer')).toBeTruthy();
+    expect(screen.getByText('Version 1.4.0')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Frequently asked questions' }));
     await settle();
     expect(screen.getByText('F.A.Q.')).toBeTruthy();

@@ -1,6 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ActivityIndicator, Appbar, IconButton } from 'react-native-paper';
@@ -8,10 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTopView } from '@/app/router/top_views';
 import { QsElevatedButton } from '@/app/widgets/qs_elevated_button';
 import { useMetrics } from '@/core/extensions/media_query_extensions';
-import { useAppTheme } from '@/core/extensions/theme_extensions';
-import { useDisplayContext } from '@/core/display/use_display_context';
+import { useAppTheme } from '@/app/theme/use_app_theme';
+import { useDisplayContext } from '@/app/display/use_display_context';
 import { useHolderListener, useHolderSelector } from '@/core/state/use_state_holder';
-import { Locator } from '@/locator';
+import { useLocator } from '@/core/di/locator_context';
+import { useIsMounted } from '@/core/hooks/use_is_mounted';
+import { useLazyStateHolder } from '@/core/state/use_lazy_state_holder';
+import { RateAppUtils } from '@/core/utils/rate_app/rate_app';
+import { materialIcon, type MaterialIconName } from '@/app/widgets/material_icon';
+import { showInterstitialAd } from '@/feature/detector/presentation/ads/interstitial_ad_sequence';
 import { FormStatus } from '@/feature/detector/domain/entities/user_input/form_status';
 import { trimmedLength } from '@/feature/detector/domain/entities/user_input/trimmed_length';
 import { DetectorCubit } from '@/feature/detector/presentation/cubit/detector_cubit';
@@ -23,16 +26,8 @@ import { QsFAQDialog } from '@/feature/detector/presentation/widgets/qs_faq_dial
 import { QsTextField, type TextEditingController } from '@/feature/detector/presentation/widgets/qs_text_field';
 import { reactToDetectorState } from './detector_state_listener';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 // Icon buttons keep a touch target of at least 48 × 48.
 const TOUCH_TARGET = 48;
-
-function materialIcon(name: IconName) {
-  return function Icon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
-  };
-}
 
 /** The main screen: the title bar, the side menu and the one detector controller. */
 export function DetectView() {
@@ -47,15 +42,9 @@ export function DetectView() {
     setDrawerOpen(true);
   };
   const [faqVisible, setFaqVisible] = useState(false);
+  const { registry } = useLocator();
   // Taken at the first build of the content, closed when the screen goes away.
-  const cubit = useRef<DetectorCubit | undefined>(undefined);
-  const takeCubit = (): DetectorCubit => (cubit.current ??= Locator.instance.get(DetectorCubit));
-  useEffect(
-    () => () => {
-      void cubit.current?.close();
-    },
-    [],
-  );
+  const takeCubit = useLazyStateHolder(() => registry.get(DetectorCubit));
   useTopView(drawerOpen, () => setDrawerOpen(false));
 
   return (
@@ -132,36 +121,34 @@ const _DetectViewBody = function DetectViewBody({ takeCubit }: { takeCubit: () =
 const _DetectorBody = function DetectorBody({ cubit }: { cubit: DetectorCubit }) {
   const context = useDisplayContext();
   const { l10n } = context;
+  const { ports } = useLocator();
   const theme = useAppTheme();
   const metrics = useMetrics();
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const _controller: TextEditingController = { text, setText };
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   useHolderListener(cubit, (state: DetectorState) => {
-    void reactToDetectorState(context, state);
+    void reactToDetectorState(context, state, {
+      rateApp: () => RateAppUtils.rateApp(ports.review),
+      showInterstitialAd: () => showInterstitialAd(ports.ads),
+    });
   });
 
   const captureImageText = async (source: 'camera' | 'gallery'): Promise<void> => {
     if (source === 'camera') await cubit.checkCameraPermission();
     else await cubit.checkGalleryPermission();
-    if (!shown.current) return;
+    if (!isMounted()) return;
     const permitted = source === 'camera' ? cubit.state.hasCameraPermission : cubit.state.hasGalleryPermission;
     if (permitted === false) return;
     if (source === 'camera') await cubit.ocrFromCameraPressed();
     else await cubit.ocrFromGalleryPressed();
-    if (!shown.current) return;
+    if (!isMounted()) return;
     setText(cubit.state.userInput.value);
   };
 
-  const iconButton = (icon: IconName, label: string, onPress: () => void, testID: string) => (
+  const iconButton = (icon: MaterialIconName, label: string, onPress: () => void, testID: string) => (
     <IconButton
       icon={materialIcon(icon)}
       iconColor={theme.colors.primary}

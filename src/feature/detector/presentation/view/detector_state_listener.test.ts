@@ -1,4 +1,4 @@
-import { Failure } from '@/app/errors/failure';
+import { Failure } from '@/core/errors/failure';
 import { fakeDisplayContext } from '@test/fakes/fake_display_context';
 import { Classification } from '@/feature/detector/domain/entities/classification/classification';
 import { DetectorEntity } from '@/feature/detector/domain/entities/detector/detector_entity';

@@ -1,8 +1,6 @@
-import type { DisplayContext } from '@/core/display/display_context';
-import { RateAppUtils } from '@/core/utils/rate_app/rate_app';
-import { SnackbarUtils } from '@/core/utils/snackbar/snackbar_utils';
+import type { DisplayContext } from '@/app/display/display_context';
+import { SnackbarUtils } from '@/app/notices/snackbar_utils';
 import { FormStatus } from '@/feature/detector/domain/entities/user_input/form_status';
-import { showInterstitialAd } from '@/feature/detector/presentation/ads/interstitial_ad_sequence';
 import type { DetectorState } from '@/feature/detector/presentation/cubit/detector_state';
 
 /** The feedback the detector screen gives outside its layout. */
@@ -12,11 +10,6 @@ export interface DetectorFeedback {
   showInterstitialAd(): Promise<void>;
 }
 
-const platformFeedback: DetectorFeedback = {
-  rateApp: () => RateAppUtils.rateApp(),
-  showInterstitialAd: () => showInterstitialAd(),
-};
-
 /**
  * The detector body's reaction to one emitted state, four independent steps in order. It has no
  * filter of its own: a later state that still carries `failed` or `succeeded` repeats its notice.
@@ -24,7 +17,7 @@ const platformFeedback: DetectorFeedback = {
 export async function reactToDetectorState(
   context: DisplayContext,
   state: DetectorState,
-  feedback: DetectorFeedback = platformFeedback,
+  feedback: DetectorFeedback,
 ): Promise<void> {
   const l10n = context.l10n;
   if (state.status === FormStatus.failed) {

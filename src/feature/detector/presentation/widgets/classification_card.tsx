@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { AppLocalizations } from '@/app/l10n/app_localizations';
 import { poppinsFamilyFor } from '@/app/theme/app_fonts';
 import { useMetrics } from '@/core/extensions/media_query_extensions';
-import { useAppTheme } from '@/core/extensions/theme_extensions';
+import { useAppTheme } from '@/app/theme/use_app_theme';
 import type { Classification } from '@/feature/detector/domain/entities/classification/classification';
 import { captionColorOn } from '@/feature/detector/presentation/extensions/caption_color';
 import {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { AppLocalizations } from '@/app/l10n/app_localizations';
-import { useAppTheme } from '@/core/extensions/theme_extensions';
+import { useAppTheme } from '@/app/theme/use_app_theme';
 import type { UserInputFormError } from '@/feature/detector/domain/entities/user_input/user_input_form_error';
 
 export interface DetectorInformationLineProps {

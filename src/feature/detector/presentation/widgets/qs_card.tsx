@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { elevationStyle } from '@/app/widgets/elevation_style';
-import { useAppTheme } from '@/core/extensions/theme_extensions';
+import { useAppTheme } from '@/app/theme/use_app_theme';
 
 export interface QsCardProps {
   /** The content of the card. */

@@ -2,49 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
-import type { FakeReviewService } from '@test/fakes/fake_review_service';
-import type { FakeShareSheet } from '@test/fakes/fake_share_sheet';
-import type { FakeUrlOpener } from '@test/fakes/fake_url_opener';
 import { renderWithProviders, type ProviderOptions } from '@test/support/render_with_providers';
 import { BuildSettings } from '@/app/env/build_settings';
 import { ThemeMode } from '@/app/theme/theme_mode';
 import { GdprConsentClient } from '@/core/clients/gdpr_consent/gdpr_consent_client';
 import { PackageInfoUtils } from '@/core/utils/package_info/package_info_utils';
-import { RateAppUtils } from '@/core/utils/rate_app/rate_app';
 import { QsDrawer, QsDrawerShownContext } from './qs_drawer';
-
-jest.mock('@/core/clients/client_modules', () => {
-  const { FakeUrlOpener } =
-    jest.requireActual<typeof import('@test/fakes/fake_url_opener')>('@test/fakes/fake_url_opener');
-  const { FakeShareSheet } =
-    jest.requireActual<typeof import('@test/fakes/fake_share_sheet')>('@test/fakes/fake_share_sheet');
-  const { FakeReviewService } = jest.requireActual<typeof import('@test/fakes/fake_review_service')>(
-    '@test/fakes/fake_review_service',
-  );
-  const platform = {
-    urlOpener: new FakeUrlOpener(),
-    shareSheet: new FakeShareSheet(),
-    review: new FakeReviewService(),
-  };
-  return {
-    platform,
-    ClientModules: class {
-      get urlOpener() {
-        return platform.urlOpener;
-      }
-      get shareSheet() {
-        return platform.shareSheet;
-      }
-      get review() {
-        return platform.review;
-      }
-    },
-  };
-});
-
-const { platform } = jest.requireMock<{
-  platform: { urlOpener: FakeUrlOpener; shareSheet: FakeShareSheet; review: FakeReviewService };
-}>('@/core/clients/client_modules');
 
 // The testing library reads React Native host views; the web build is covered by the browser suite.
 const describeOnNative = Platform.OS === 'web' ? describe.skip : describe;
@@ -76,7 +39,7 @@ class ScriptedConsentClient {
 
 let consent: ScriptedConsentClient;
 
-function withConsent(locator: Parameters<NonNullable<ProviderOptions['registry']>>[0]): void {
+function withConsent(locator: Parameters<NonNullable<ProviderOptions['register']>>[0]): void {
   locator.registerFactory(GdprConsentClient, () => consent as unknown as GdprConsentClient);
 }
 
@@ -88,7 +51,7 @@ async function renderMenu(options: ProviderOptions = {}, shown = true) {
     <Shown open={shown}>
       <QsDrawer />
     </Shown>,
-    { registry: withConsent, ...options },
+    { register: withConsent, ...options },
   );
   await act(async () => {});
   const setShown = (open: boolean) =>
@@ -120,9 +83,6 @@ describeOnNative('QsDrawer', () => {
   });
   beforeEach(() => {
     consent = new ScriptedConsentClient();
-    platform.urlOpener.opened.length = 0;
-    platform.shareSheet.shared.length = 0;
-    platform.review.calls.length = 0;
   });
 
   it('shows the header: logo, name and the version without the build number', async () => {
@@ -197,20 +157,18 @@ describeOnNative('QsDrawer', () => {
     ['Contribute', () => BuildSettings.sourceRepositoryUrl],
     [BuildSettings.otherAppName, () => BuildSettings.otherAppStoreUrl],
   ])('"%s" opens its address and leaves the menu open', async (title, address) => {
-    const { navigation } = await renderMenu();
+    const { navigation, ports } = await renderMenu();
     await act(async () => fireEvent.press(screen.getByText(title)));
-    expect(platform.urlOpener.opened).toEqual([address()]);
+    expect(ports.urlOpener.opened).toEqual([address()]);
     expect(navigation.pops).toBe(0);
   });
 
   it('"Share App" shares the store address; "Rate Us" asks for the review prompt', async () => {
-    await renderMenu();
+    const { ports } = await renderMenu();
     await act(async () => fireEvent.press(screen.getByText('Share App')));
-    expect(platform.shareSheet.shared).toEqual([BuildSettings.storeUrl]);
-    const rateApp = jest.spyOn(RateAppUtils, 'rateApp').mockResolvedValue();
+    expect(ports.shareSheet.shared).toEqual([BuildSettings.storeUrl]);
     await act(async () => fireEvent.press(screen.getByText('Rate Us')));
-    expect(rateApp).toHaveBeenCalledTimes(1);
-    rateApp.mockRestore();
+    expect(ports.review.calls).toEqual(['isAvailable', 'requestReview']);
   });
 
   test.each([

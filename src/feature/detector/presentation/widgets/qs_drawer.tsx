@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createContext, useContext, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,15 +8,15 @@ import { BuildSettings } from '@/app/env/build_settings';
 import { AppRouter } from '@/app/router/app_router';
 import { useThemeCubit } from '@/app/theme/theme_cubit_context';
 import { GdprConsentClient } from '@/core/clients/gdpr_consent/gdpr_consent_client';
-import { useDisplayContext } from '@/core/display/use_display_context';
+import { useDisplayContext } from '@/app/display/use_display_context';
 import { PackageInfoUtils } from '@/core/utils/package_info/package_info_utils';
 import { RateAppUtils } from '@/core/utils/rate_app/rate_app';
 import { ShareAppUtils } from '@/core/utils/share_app/share_app_utils';
-import { SnackbarUtils } from '@/core/utils/snackbar/snackbar_utils';
+import { SnackbarUtils } from '@/app/notices/snackbar_utils';
 import { UrlLauncherUtils } from '@/core/utils/url_launcher/url_launcher_utils';
-import { Locator } from '@/locator';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { useLocator } from '@/core/di/locator_context';
+import { useIsMounted } from '@/core/hooks/use_is_mounted';
+import { materialIcon, type MaterialIconName } from '@/app/widgets/material_icon';
 
 // Icon buttons keep a touch target of at least 48 × 48.
 const touchTarget = 48;
@@ -28,12 +28,6 @@ const otherAppIconHeight = 24;
  * as open while it is mounted.
  */
 export const QsDrawerShownContext = createContext(true);
-
-function materialIcon(name: IconName) {
-  return function Icon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
-  };
-}
 
 /** The side menu of the detector screen: logo, theme switch, name, version and the entries. */
 export function QsDrawer() {
@@ -55,36 +49,33 @@ const _QsDrawerContent = function QsDrawerContent({ shown }: { shown: boolean })
   const themeCubit = useThemeCubit();
   const [isUnderGdpr, setIsUnderGdpr] = useState(false);
   const [otherAppsExpanded, setOtherAppsExpanded] = useState(true);
-  const stillShown = useRef(shown);
+  const { registry, ports } = useLocator();
+  const isMounted = useIsMounted();
+  const shownNow = useRef(shown);
   useEffect(() => {
-    stillShown.current = shown;
+    shownNow.current = shown;
   }, [shown]);
-  useEffect(
-    () => () => {
-      stillShown.current = false;
-    },
-    [],
-  );
+  const stillShown = () => isMounted() && shownNow.current;
 
   // _checkIsUnderGDPR: once per menu, the answer kept only while this menu is shown.
   useEffect(() => {
-    if (!stillShown.current) return;
-    void Locator.instance
+    if (!shownNow.current) return;
+    void registry
       .get(GdprConsentClient)
       .isUnderGDPR()
       .then((answer) => {
-        if (stillShown.current) setIsUnderGdpr(answer);
+        if (isMounted() && shownNow.current) setIsUnderGdpr(answer);
       });
-  }, []);
+  }, [registry, isMounted]);
 
   const changePrivacyPreferences = async (): Promise<void> => {
-    await Locator.instance.get(GdprConsentClient).changePrivacyPreferences();
-    if (!stillShown.current) return;
+    await registry.get(GdprConsentClient).changePrivacyPreferences();
+    if (!stillShown()) return;
     AppRouter.pop(context);
     SnackbarUtils.showSnackbar(context, l10n.drawerPrivacyPreferencesChanged);
   };
 
-  const entry = (title: string, icon: IconName, onPress: () => void, testID: string) => (
+  const entry = (title: string, icon: MaterialIconName, onPress: () => void, testID: string) => (
     <List.Item
       title={title}
       left={(props) => <List.Icon color={props.color} style={props.style} icon={materialIcon(icon)} />}
@@ -123,7 +114,7 @@ const _QsDrawerContent = function QsDrawerContent({ shown }: { shown: boolean })
         {entry(
           l10n.drawerPrivacyPolicy,
           'privacy-tip',
-          () => void UrlLauncherUtils.launchUrlFromString(BuildSettings.privacyPolicyUrl),
+          () => void UrlLauncherUtils.launchUrlFromString(BuildSettings.privacyPolicyUrl, ports.urlOpener),
           'drawer-privacy-policy',
         )}
         {isUnderGdpr
@@ -134,12 +125,17 @@ const _QsDrawerContent = function QsDrawerContent({ shown }: { shown: boolean })
               'drawer-change-privacy-preferences',
             )
           : null}
-        {entry(l10n.drawerRateUs, 'star', () => void RateAppUtils.rateApp(), 'drawer-rate-us')}
-        {entry(l10n.drawerShareApp, 'share', () => void ShareAppUtils.shareApp(), 'drawer-share-app')}
+        {entry(l10n.drawerRateUs, 'star', () => void RateAppUtils.rateApp(ports.review), 'drawer-rate-us')}
+        {entry(
+          l10n.drawerShareApp,
+          'share',
+          () => void ShareAppUtils.shareApp(ports.shareSheet, BuildSettings.storeUrl),
+          'drawer-share-app',
+        )}
         {entry(
           l10n.drawerContribute,
           'code',
-          () => void UrlLauncherUtils.launchUrlFromString(BuildSettings.sourceRepositoryUrl),
+          () => void UrlLauncherUtils.launchUrlFromString(BuildSettings.sourceRepositoryUrl, ports.urlOpener),
           'drawer-contribute',
         )}
         <List.Accordion
@@ -172,7 +168,7 @@ const _QsDrawerContent = function QsDrawerContent({ shown }: { shown: boolean })
                 aria-hidden
               />
             )}
-            onPress={() => void UrlLauncherUtils.launchUrlFromString(BuildSettings.otherAppStoreUrl)}
+            onPress={() => void UrlLauncherUtils.launchUrlFromString(BuildSettings.otherAppStoreUrl, ports.urlOpener)}
             style={styles.entry}
             titleMaxFontSizeMultiplier={1}
             descriptionMaxFontSizeMultiplier={1}

@@ -3,7 +3,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 import { useAppLocalizations } from '@/app/l10n/app_localizations_context';
 import { useTopView } from '@/app/router/top_views';
 import { useMetrics } from '@/core/extensions/media_query_extensions';
-import { useAppTheme } from '@/core/extensions/theme_extensions';
+import { useAppTheme } from '@/app/theme/use_app_theme';
 
 export interface QsFAQDialogProps {
   readonly visible: boolean;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { elevationStyle } from '@/app/widgets/elevation_style';
-import { useAppTheme } from '@/core/extensions/theme_extensions';
+import { useAppTheme } from '@/app/theme/use_app_theme';
 
 /** The text shown in a field and the way to replace it; owned by the screen that shows the field. */
 export interface TextEditingController {

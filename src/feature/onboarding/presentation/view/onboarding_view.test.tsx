@@ -5,7 +5,6 @@ import { FakeKeyValueStore } from '@test/fakes/fake_key_value_store';
 import { renderWithProviders } from '@test/support/render_with_providers';
 import { CacheClient, CacheClientImpl } from '@/core/clients/cache/cache_client';
 import type { ServiceLocator } from '@/core/di/service_locator';
-import { DetectView } from '@/feature/detector/presentation/view/detect_view';
 import {
   OnboardingLocalDataSource,
   OnboardingLocalDataSourceImpl,
@@ -16,9 +15,6 @@ import { CompleteOnboardingUseCase } from '@/feature/onboarding/domain/use_cases
 import { OnboardingCubit } from '@/feature/onboarding/presentation/cubit/onboarding_cubit';
 import { entranceSlideCurve } from '@/feature/onboarding/presentation/widgets/entrance_animation';
 import { OnboardingView } from './onboarding_view';
-
-jest.mock('@/core/clients/client_modules', () => ({ ClientModules: class {} }));
-jest.mock('@/feature/detector/presentation/view/detect_view', () => ({ DetectView: () => null }));
 
 // The testing library reads React Native host views; the web build is covered by the browser suite.
 const describeOnNative = Platform.OS === 'web' ? describe.skip : describe;
@@ -48,7 +44,7 @@ function registerOnboarding(store: FakeKeyValueStore, made: OnboardingCubit[] = 
 
 /** Renders the screen and lets the icon font report that it has loaded. */
 async function renderOnboarding(store: FakeKeyValueStore, made: OnboardingCubit[] = []) {
-  const rendered = renderWithProviders(<OnboardingView />, { registry: registerOnboarding(store, made) });
+  const rendered = renderWithProviders(<OnboardingView />, { register: registerOnboarding(store, made) });
   await act(async () => {});
   return rendered;
 }
@@ -134,7 +130,7 @@ describeOnNative('OnboardingView', () => {
     expect(made).toHaveLength(0);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Get Started' })));
     expect(store.writes).toEqual([['isOnboardingCompleted', true]]);
-    expect(navigation.replaced).toEqual([DetectView]);
+    expect(navigation.replaced).toEqual(['Detector']);
     unmount();
     expect(made[0]?.isClosed).toBe(true);
   });

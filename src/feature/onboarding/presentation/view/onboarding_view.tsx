@@ -1,24 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, type ComponentProps } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ImageAssets } from '@/app/constants/image_assets';
 import { AppRouter } from '@/app/router/app_router';
 import { QsElevatedButton } from '@/app/widgets/qs_elevated_button';
-import { useDisplayContext } from '@/core/display/use_display_context';
+import { useDisplayContext } from '@/app/display/use_display_context';
 import { useLazyStateHolder } from '@/core/state/use_lazy_state_holder';
-import { Locator } from '@/locator';
-import { DetectView } from '@/feature/detector/presentation/view/detect_view';
+import { useLocator } from '@/core/di/locator_context';
+import { useIsMounted } from '@/core/hooks/use_is_mounted';
+import type { MaterialIconName } from '@/app/widgets/material_icon';
 import { OnboardingCubit } from '@/feature/onboarding/presentation/cubit/onboarding_cubit';
 import { EntranceItem } from '@/feature/onboarding/presentation/widgets/entrance_item';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The welcome screen of the first start: two sentences, animated in, and "Get Started". */
 export function OnboardingView() {
   const { theme } = useDisplayContext();
-  const takeCubit = useLazyStateHolder(() => Locator.instance.get(OnboardingCubit));
+  const { registry } = useLocator();
+  const takeCubit = useLazyStateHolder(() => registry.get(OnboardingCubit));
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <_OnboardingViewBody takeCubit={takeCubit} />
@@ -31,18 +30,12 @@ export function OnboardingView() {
 const _OnboardingViewBody = function OnboardingViewBody({ takeCubit }: { takeCubit: () => OnboardingCubit }) {
   const context = useDisplayContext();
   const { l10n, metrics } = context;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const getStarted = async (): Promise<void> => {
     await takeCubit().completeOnboarding();
-    if (!shown.current) return;
-    void AppRouter.pushReplacement(context, DetectView);
+    if (!isMounted()) return;
+    void AppRouter.pushReplacement(context, 'Detector');
   };
 
   return (
@@ -83,7 +76,7 @@ const _OnboardingViewBody = function OnboardingViewBody({ takeCubit }: { takeCub
 };
 
 /** An icon and a sentence side by side, their cells sharing the width 1 to 5, both centred vertically. */
-const _OnboardingRow = function OnboardingRow({ icon, text }: { icon: IconName; text: string }) {
+const _OnboardingRow = function OnboardingRow({ icon, text }: { icon: MaterialIconName; text: string }) {
   const { metrics, theme } = useDisplayContext();
   return (
     <View style={styles.row}>

@@ -3,11 +3,9 @@ import { Platform } from 'react-native';
 import { renderWithProviders } from '@test/support/render_with_providers';
 import { RecordingNavigation } from '@test/fakes/fake_display_context';
 import { FakeKeyValueStore } from '@test/fakes/fake_key_value_store';
+import { fakeViewPorts } from '@test/fakes/fake_view_ports';
 import { CacheClient, CacheClientImpl } from '@/core/clients/cache/cache_client';
 import type { ServiceLocator } from '@/core/di/service_locator';
-import { LaunchScreenUtils } from '@/core/utils/launch_screen/launch_screen_utils';
-import { DetectView } from '@/feature/detector/presentation/view/detect_view';
-import { OnboardingView } from '@/feature/onboarding/presentation/view/onboarding_view';
 import {
   SplashLocalDataSource,
   SplashLocalDataSourceImpl,
@@ -17,9 +15,6 @@ import { SplashRepository } from '@/feature/splash/domain/repositories/splash_re
 import { CheckIsOnboardingCompletedUseCase } from '@/feature/splash/domain/use_cases/check_is_onboarding_completed_use_case';
 import { SplashCubit } from '@/feature/splash/presentation/cubit/splash_cubit';
 import { SplashView } from './splash_view';
-
-jest.mock('@/core/clients/client_modules', () => ({ ClientModules: class {} }));
-jest.mock('@/feature/detector/presentation/view/detect_view', () => ({ DetectView: () => null }));
 
 // The testing library reads React Native host views; the web build is covered by the browser suite.
 const describeOnNative = Platform.OS === 'web' ? describe.skip : describe;
@@ -42,28 +37,22 @@ function registerSplash(store: FakeKeyValueStore, made: SplashCubit[]) {
 }
 
 describeOnNative('SplashView', () => {
-  let order: string[];
-  beforeEach(() => {
-    order = [];
-    jest.spyOn(LaunchScreenUtils, 'release').mockImplementation(async () => {
-      order.push('release');
-    });
-  });
   afterEach(() => jest.restoreAllMocks());
 
   test.each([
-    ['nothing stored', 'the onboarding', {}, false, OnboardingView],
-    ['a stored false', 'the onboarding', { isOnboardingCompleted: false }, false, OnboardingView],
-    ['a stored true', 'the detector screen', { isOnboardingCompleted: true }, true, DetectView],
-  ])(
-    'with %s replaces itself by %s and closes its holder when removed',
-    async (_case, _screen, stored, decided, next) => {
+    ['nothing stored', {}, false, 'Onboarding'],
+    ['a stored false', { isOnboardingCompleted: false }, false, 'Onboarding'],
+    ['a stored true', { isOnboardingCompleted: true }, true, 'Detector'],
+  ] as const)(
+    'with %s replaces itself by the page %s, releases the launch screen, closes its holder when removed',
+    async (_case, stored, decided, next) => {
       const made: SplashCubit[] = [];
-      const { navigation, unmount } = renderWithProviders(<SplashView />, {
-        registry: registerSplash(new FakeKeyValueStore(stored), made),
+      const { navigation, ports, unmount } = renderWithProviders(<SplashView />, {
+        register: registerSplash(new FakeKeyValueStore(stored), made),
       });
       await act(async () => {});
       expect(navigation.replaced).toEqual([next]);
+      expect(ports.launchScreen.calls).toEqual(['release']);
       expect(made).toHaveLength(1);
       expect(made[0]?.state.isOnboardingCompleted).toBe(decided);
       unmount();
@@ -72,17 +61,21 @@ describeOnNative('SplashView', () => {
   );
 
   it('starts the navigation before it releases the launch screen', async () => {
+    const order: string[] = [];
     const navigation = new RecordingNavigation();
     const replace = navigation.replace.bind(navigation);
-    jest.spyOn(navigation, 'replace').mockImplementation((screen) => {
-      order.push('navigate');
-      return replace(screen);
+    jest.spyOn(navigation, 'replace').mockImplementation((route) => {
+      order.push(`navigate to ${route}`);
+      return replace(route);
     });
+    const ports = fakeViewPorts();
+    ports.launchScreen.onRelease = () => order.push('release');
     renderWithProviders(<SplashView />, {
-      registry: registerSplash(new FakeKeyValueStore({ isOnboardingCompleted: true }), []),
+      register: registerSplash(new FakeKeyValueStore({ isOnboardingCompleted: true }), []),
       navigation,
+      ports,
     });
     await act(async () => {});
-    expect(order).toEqual(['navigate', 'release']);
+    expect(order).toEqual(['navigate to Detector', 'release']);
   });
 });

@@ -3,7 +3,7 @@
  */
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../../../../../service/src/server';
-import { NetworkException } from '@/app/errors/exceptions';
+import { NetworkException } from '@/core/errors/exceptions';
 import { Env } from '@/app/env/env';
 import { HttpClient } from '@/core/clients/network/http_client';
 import { NetworkClient } from '@/core/clients/network/network_client';
@@ -14,9 +14,8 @@ import { DetectorModel } from '@/feature/detector/data/model/detector/detector_m
 import { DetectorRemoteDataSourceImpl } from './detector_remote_data_source';
 
 function dataSourceFor(baseUrl: string): DetectorRemoteDataSourceImpl {
-  const http = new HttpClient(nodeFetch);
-  const networkClient = new NetworkClient(http);
-  http.options.baseUrl = baseUrl; // the test's own server instead of the built-in address
+  // The test's own server, with the built-in token.
+  const networkClient = new NetworkClient(new HttpClient(nodeFetch), { baseUrl, bearer: Env.bearer });
   return new DetectorRemoteDataSourceImpl(networkClient);
 }
 

@@ -1,5 +1,5 @@
 import { Env } from '@/app/env/env';
-import { NetworkException } from '@/app/errors/exceptions';
+import { NetworkException } from '@/core/errors/exceptions';
 import { createToken } from '@/core/di/service_locator';
 import type { NetworkClient } from '@/core/clients/network/network_client';
 import { DetectorModel, type JsonObject } from '@/feature/detector/data/model/detector/detector_model';

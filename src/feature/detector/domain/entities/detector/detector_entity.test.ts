@@ -1,4 +1,4 @@
-import { Failure } from '@/app/errors/failure';
+import { Failure } from '@/core/errors/failure';
 import { Result } from '@/core/result/result';
 import { Classification } from '@/feature/detector/domain/entities/classification/classification';
 import { DetectorEntity } from './detector_entity';

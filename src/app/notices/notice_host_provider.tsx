@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { useAppLocalizations } from '@/app/l10n/app_localizations_context';
 import { poppinsFont } from '@/app/theme/app_fonts';
-import type { NoticeHost } from '@/core/display/display_context';
-import { NoticeHostContext } from '@/core/display/notice_host_context';
+import type { NoticeHost } from '@/app/display/display_context';
+import { NoticeHostContext } from '@/app/notices/notice_host_context';
 import { useMetrics } from '@/core/extensions/media_query_extensions';
-import { useAppTheme } from '@/core/extensions/theme_extensions';
+import { useAppTheme } from '@/app/theme/use_app_theme';
 
 /** How long a notice stays before it leaves by itself. */
 export const noticeDisplayMs = 4000;

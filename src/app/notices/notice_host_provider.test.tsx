@@ -5,8 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 import { AppLocalizationsContext } from '@/app/l10n/app_localizations_context';
 import { AppLocalizationsEn } from '@/app/l10n/app_localizations_en';
 import { LightTheme } from '@/app/theme/light_theme';
-import type { NoticeHost } from '@/core/display/display_context';
-import { NoticeHostContext } from '@/core/display/notice_host_context';
+import type { NoticeHost } from '@/app/display/display_context';
+import { NoticeHostContext } from '@/app/notices/notice_host_context';
 import { NoticeHostProvider } from './notice_host_provider';
 
 // The icon font cannot load outside a bundle; the icon's name stands in for it.

@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import type { NoticeHost } from './display_context';
+import type { NoticeHost } from '@/app/display/display_context';
 
 const noNoticeHost: NoticeHost = {
   show(): void {},

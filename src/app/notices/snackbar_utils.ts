@@ -1,4 +1,4 @@
-import type { DisplayContext } from '@/core/display/display_context';
+import type { DisplayContext } from '@/app/display/display_context';
 
 export const SnackbarUtils = {
   /** Replaces the screen's visible notice, if any, by `message`; does not wait. */
