@@ -9,7 +9,7 @@ const IMPORTS = [
   'java.util.Locale',
 ];
 
-// A configuration delta: every field left unset keeps the device's value (dark mode, size, insets).
+// A configuration delta: every field left unset keeps the device's value (dark mode, screen size, font scale).
 const ATTACH_BASE_CONTEXT = `
   ${MARKER}
   // The platform's own texts in the app (the text-selection menu) are English like the app's, and the
