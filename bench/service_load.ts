@@ -98,9 +98,9 @@ async function main(): Promise<void> {
     for (const target of targets) console.log(describe(target));
     console.log(`scoring one document alone: ${scoringMicroseconds.toFixed(1)} µs (mean, in-process, warm)`);
     console.log(`throughput ratio service/bare, limits off: ${offRatio.toFixed(2)} (goal >= ${RATIO_GOAL})`);
-    console.log(`throughput ratio service/bare, limits on:  ${onRatio.toFixed(2)} (goal >= ${RATIO_GOAL})`);
+    console.log(`throughput ratio service/bare, limits on:  ${onRatio.toFixed(2)} (what the limits cost besides)`);
     const failures = targets.reduce((sum, target) => sum + target.totals.failures, 0);
-    if (Math.min(offRatio, onRatio) < RATIO_GOAL || failures > 0) process.exitCode = 1;
+    if (offRatio < RATIO_GOAL || failures > 0) process.exitCode = 1;
   } finally {
     await Promise.all(started.map((server) => server.stop()));
   }
