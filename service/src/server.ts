@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createBearerTokenCheck } from './http/bearer_token';
 import { answerClientErrors } from './http/client_errors';
+import { capConnections } from './http/connection_cap';
 import { allowCrossOriginCalls } from './http/cross_origin';
 import { answerFrameworkError, answerUnknownRoutes, replyToErrorsBriefly } from './http/error_replies';
 import { closeGracefully } from './http/graceful_close';
@@ -73,12 +74,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     ...(trustProxy === undefined ? {} : { trustProxy }),
   });
   servedCounters.set(app, counters);
-  if (limits.maxConnections > 0) {
-    app.server.maxConnections = limits.maxConnections;
-    app.server.on('drop', () => {
-      counters.refusedConnections += 1;
-    });
-  }
+  capConnections(app.server, limits.maxConnections, counters);
   app.addHook('onClose', (_instance, done) => {
     app.log.info({ turnedAway: counters.toJSON() }, 'service closed');
     done();
