@@ -1,6 +1,6 @@
 import { createTextDetector } from '../src/scorer/text_detector';
 import { MAX_BODY_BYTES } from '../src/server';
-import { fixtureText, predictionBody, startService, type RunningService } from './support/running_service';
+import { humanText, predictionBody, startService, type RunningService } from './support/running_service';
 
 const APP_ORIGIN = 'http://localhost:8081';
 const detect = createTextDetector();
@@ -52,7 +52,7 @@ describe('a prediction request', () => {
     ['Application/JSON; charset=UTF-8'],
     ['application/json;charset="utf8"'],
   ])('with content type %s is answered with the verdict', async (contentType) => {
-    const response = await predict(predictionBody(fixtureText('human')), {
+    const response = await predict(predictionBody(humanText()), {
       'Content-Type': contentType,
     });
 
@@ -64,6 +64,7 @@ describe('a prediction request', () => {
       average_perplexity: expect.any(Number),
       max_perplexity: expect.any(Number),
       classification: 'HUMAN',
+      ai_probability: expect.any(Number),
     });
   });
 

@@ -1,39 +1,18 @@
-import { perplexityProfile } from '../src/scorer/sentence_perplexity';
+import { encodeDetectorModel, decodeDetectorModel } from '../src/scorer/detector_model_file';
+import { DENSE_FEATURES, extractTextFeatures } from '../src/scorer/text_features';
 import { sentenceWords } from '../src/scorer/text_scanner';
-import { createTextDetector } from '../src/scorer/text_detector';
-import { UnigramLanguageModel } from '../src/scorer/unigram_model';
-import { classify, VERDICT_THRESHOLDS } from '../src/scorer/verdict';
-import { fixtureText, type FixtureName } from './support/running_service';
+import { createTextDetector, defaultDetectorModel } from '../src/scorer/text_detector';
+import { flattenForCharacters, normalizeTypography } from '../src/scorer/typography';
+import { classify, sentenceWindows, type VerdictThresholds } from '../src/scorer/verdict';
+import { chooseThresholds, type ScoredPassage } from '../scripts/lib/thresholds';
+import { humanText, machineText } from './support/running_service';
 
-// p(a) = 0.9 * (3 + 1) / (4 + 2) = 0.6, p(b) = 0.9 * (1 + 1) / 6 = 0.3, p(unknown) = 0.1 / 10
-const tinyModel = UnigramLanguageModel.fromCounts(
-  [
-    { word: 'a', count: 3 },
-    { word: 'B', count: 1 },
-  ],
-  { addK: 1, unknownWordMass: 0.1, assumedUnknownTypes: 10 },
-);
-
-describe('the unigram model', () => {
-  it.each([
-    ['a', 0.6],
-    ['b', 0.3],
-    ['zebra', 0.01],
-  ])('gives %s the smoothed probability %s', (word, probability) => {
-    expect(Math.exp(tinyModel.logProbability(word))).toBeCloseTo(probability, 12);
-  });
-
-  it('knows rare words as well as frequent ones in a large vocabulary', () => {
-    const words = Array.from({ length: 20_000 }, (_, rank) => ({ word: `w${rank.toString(36)}`, count: rank + 1 }));
-    const model = UnigramLanguageModel.fromCounts(words, { addK: 0, unknownWordMass: 0, assumedUnknownTypes: 1 });
-    const total = (20_000 * 20_001) / 2;
-
-    for (const rank of [0, 1, 9_999, 19_999]) {
-      expect(model.logProbability(`w${rank.toString(36)}`)).toBeCloseTo(Math.log((rank + 1) / total), 12);
-    }
-    expect(model.logProbability('unlisted')).toBe(-Infinity);
-  });
-});
+const model = defaultDetectorModel();
+const feature = (text: string, name: string): number => {
+  const index = DENSE_FEATURES.findIndex((entry) => entry.name === name);
+  if (index < 0) throw new Error(`no feature "${name}"`);
+  return extractTextFeatures(text, model.languageModel).dense[index]!;
+};
 
 describe('sentence words', () => {
   it.each([
@@ -53,6 +32,8 @@ describe('sentence words', () => {
       ],
     ],
     ['a line\nwrapped on.', [['a', 'line', 'wrapped', 'on']]],
+    ['You need:\n- flour\n  * sugar\n• eggs', [['you', 'need'], ['flour'], ['sugar'], ['eggs']]],
+    ['well-known - really', [['well', 'known', 'really']]],
     ['Café ÉTÉ. 42, 7; -- ...', [['café', 'été']]],
     ['', []],
   ])('of %j', (text, expected) => {
@@ -60,60 +41,129 @@ describe('sentence words', () => {
   });
 });
 
-describe('the perplexity profile', () => {
-  it('averages per-sentence perplexities and takes the log-scale spread as burstiness', () => {
-    // Sentence perplexities 1/0.6 and 1/0.3; their logs differ by ln 2.
-    const profile = perplexityProfile('a a. b b b.', tinyModel);
-
-    expect(profile.sentenceCount).toBe(2);
-    expect(profile.average).toBeCloseTo((1 / 0.6 + 1 / 0.3) / 2, 10);
-    expect(profile.max).toBeCloseTo(1 / 0.3, 10);
-    expect(profile.burstiness).toBeCloseTo(Math.LN2 / 2, 10);
+describe('the features of a text', () => {
+  // The same words in another typography or layout must look exactly the same to the classifier.
+  it.each([
+    [
+      'curly quotes and an em dash',
+      'She said \u201cno\u201d \u2014 it\u2019s late\u2026 Fine.',
+      'She said "no" -- it\'s late... Fine.',
+    ],
+    ['a spaced hyphen as a dash', 'It works - mostly. Yes.', 'It works \u2014 mostly. Yes.'],
+    [
+      'lines wrapped by hand',
+      'A sentence that goes on\nover two lines. Another.',
+      'A sentence that goes on over two lines. Another.',
+    ],
+    ['Windows line ends', 'One.\r\n\r\nTwo.', 'One.\n\nTwo.'],
+  ])('are the same with %s', (_case, variant, plain) => {
+    const [a, b] = [variant, plain].map((text) => extractTextFeatures(text, model.languageModel));
+    expect(Array.from(a!.dense)).toEqual(Array.from(b!.dense));
+    expect(Array.from(a!.sparseIndices)).toEqual(Array.from(b!.sparseIndices));
+    expect(Array.from(a!.sparseValues)).toEqual(Array.from(b!.sparseValues));
   });
 
-  it('looks words up whatever their case, letters beyond ASCII included', () => {
-    const model = UnigramLanguageModel.fromCounts(
-      [
-        { word: 'café', count: 1 },
-        { word: 'Straße', count: 3 },
-      ],
-      { addK: 0, unknownWordMass: 0.5, assumedUnknownTypes: 1 },
+  it('leave list markers and figures out of the character statistics', () => {
+    expect(flattenForCharacters(normalizeTypography('Steps:\n1. Mix 250 g\n- Bake\n\n2) Serve'))).toBe(
+      'steps: mix 000 g bake serve',
     );
-
-    // p(café) = 0.5 * 1/4, p(straße) = 0.5 * 3/4
-    expect(perplexityProfile('CAFÉ straße!', model).average).toBeCloseTo(1 / Math.sqrt(0.125 * 0.375), 10);
   });
-
-  it('has no spread for a single sentence', () => {
-    expect(perplexityProfile('a b zebra', tinyModel).burstiness).toBe(0);
-  });
-});
-
-describe('the verdict', () => {
-  const { aiMaxBurstiness, aiMaxAveragePerplexity, humanMinBurstiness, humanMinAveragePerplexity } = VERDICT_THRESHOLDS;
 
   it.each([
-    ['low and even', aiMaxAveragePerplexity, aiMaxBurstiness, 'AI'],
-    ['high and bursty', humanMinAveragePerplexity, humanMinBurstiness, 'HUMAN'],
-    ['low but bursty', humanMinAveragePerplexity - 1, humanMinBurstiness + 1, 'MIXED'],
-    ['high but even', aiMaxAveragePerplexity + 1, 0, 'MIXED'],
-    ['between in spread', aiMaxAveragePerplexity / 2, (aiMaxBurstiness + humanMinBurstiness) / 2, 'MIXED'],
-  ])('of a text %s is %s', (_case, average, burstiness, expected) => {
-    expect(classify(average, burstiness)).toBe(expected);
+    ['mean sentence length', 'One two three. Four five six seven eight.', Math.log(4)],
+    ['share of short sentences', 'One two three. Four five six seven eight nine ten eleven twelve.', 0.5],
+    ['rate of "the"', 'The cat and the dog saw a bird.', 2 / 8],
+    ['rate of "t"', "I don't know. It isn't.", 2 / 7],
+    ['rate of ,', 'Red, green, and blue are colours.', 2 / 6],
+    ['rate of -', 'A well-known, long-term plan - and a list:\n- item one.', 2 / 11],
+    ['share of questions and exclamations among sentences', 'Really? Yes! No. Fine.', 0.5],
+  ])('measure the %s', (name, text, expected) => {
+    expect(feature(text, name)).toBeCloseTo(expected, 9);
+  });
+
+  it('find a text of rare words more perplexing than one of common words', () => {
+    const detect = createTextDetector(model);
+    const common = detect('It was a good day and we went to the park with the kids.');
+    const rare = detect('Quixotic zephyrs bamboozle pernickety gnus amid crepuscular fens.');
+    expect(rare.averagePerplexity).toBeGreaterThan(common.averagePerplexity * Math.exp(2));
   });
 });
 
-describe('the detector on the English word model', () => {
+const THRESHOLDS: VerdictThresholds = {
+  ai: 0.9,
+  human: 0.2,
+  windowCharacters: 40,
+  windowMachine: 0.95,
+  windowHuman: 0.05,
+};
+
+describe('the verdict', () => {
+  it.each([
+    ['at the AI threshold', 0.9, [], 'AI'],
+    ['just below it', 0.8999, [], 'MIXED'],
+    ['at the HUMAN threshold', 0.2, [], 'MIXED'],
+    ['below it', 0.1999, [], 'HUMAN'],
+    ['high, with runs that agree', 0.97, [0.96, 0.5], 'AI'],
+    ['high, with a clearly human run', 0.97, [0.99, 0.05], 'MIXED'],
+    ['low, with a clearly machine run', 0.01, [0.95, 0.001], 'MIXED'],
+    ['low, with one run only', 0.01, [0.99], 'HUMAN'],
+  ] as const)('of a text %s is %s', (_case, probability, windows, expected) => {
+    expect(classify(probability, windows, THRESHOLDS)).toBe(expected);
+  });
+
+  it('scores runs of whole sentences, the short rest joined to the run before', () => {
+    const sentences = [0, 30, 60, 75].map((start) => ({ start, end: start + 25, wordCount: 5, logPerplexity: 5 }));
+    expect(sentenceWindows(sentences, 40)).toEqual([
+      { start: 0, end: 55 },
+      { start: 60, end: 100 },
+    ]);
+    expect(sentenceWindows(sentences.slice(0, 1), 40)).toEqual([{ start: 0, end: 25 }]);
+  });
+});
+
+describe('choosing the thresholds', () => {
+  const passages: ScoredPassage[] = [];
+  // Two human sources, the second scoring higher; machine passages spread high.
+  for (let index = 0; index < 1000; index++) {
+    passages.push({ machine: false, source: 'old', probability: (index + 0.5) / 2000, windowProbabilities: [] });
+    passages.push({ machine: false, source: 'new', probability: (index + 0.5) / 1250, windowProbabilities: [] });
+    passages.push({
+      machine: true,
+      source: 'machine',
+      probability: 0.5 + (index + 0.5) / 2000,
+      windowProbabilities: [],
+    });
+  }
+  const thresholds = chooseThresholds(passages);
+
+  it('puts "AI" above what nearly all human passages of the highest-scoring source reach, with a margin', () => {
+    const newSourceHigh = 0.995 * 0.8;
+    expect(thresholds.ai).toBeGreaterThan(newSourceHigh);
+    expect(Math.log(thresholds.ai / (1 - thresholds.ai)) - Math.log(newSourceHigh / (1 - newSourceHigh))).toBeCloseTo(
+      1,
+      2,
+    );
+  });
+
+  it('puts "HUMAN" below nearly every machine passage and well below "AI"', () => {
+    const calledHuman = passages.filter((passage) => passage.machine && passage.probability < thresholds.human).length;
+    expect(calledHuman / 1000).toBeLessThanOrEqual(0.04);
+    expect(thresholds.human).toBeLessThan(thresholds.ai);
+  });
+});
+
+describe('the detector with the committed model', () => {
   const detect = createTextDetector();
 
-  it.each<[FixtureName, string]>([
-    ['ai', 'AI'],
-    ['mixed', 'MIXED'],
-    ['human', 'HUMAN'],
-  ])('reads the %s fixture as %s', (fixture, classification) => {
-    const detection = detect(fixtureText(fixture));
+  it.each([
+    ['machine-written passage', machineText, 'AI'],
+    ['Brown corpus passage', humanText, 'HUMAN'],
+  ])('reads a %s as %s, with a probability that agrees', (_case, text, classification) => {
+    const detection = detect(text());
 
     expect(detection.classification).toBe(classification);
+    if (classification === 'AI') expect(detection.aiProbability).toBeGreaterThanOrEqual(model.thresholds.ai);
+    else expect(detection.aiProbability).toBeLessThan(model.thresholds.human);
     expect(detection.averagePerplexity).toBeGreaterThan(1);
     expect(detection.maxPerplexity).toBeGreaterThanOrEqual(detection.averagePerplexity);
   });
@@ -122,7 +172,37 @@ describe('the detector on the English word model', () => {
     expect(detect('1234 5678. -- !!')).toEqual({
       averagePerplexity: 0,
       maxPerplexity: 0,
+      aiProbability: 0.5,
       classification: 'MIXED',
     });
+  });
+});
+
+describe('the model file', () => {
+  const small = {
+    languageModel: {
+      wordKeys: Float64Array.of(-1, -1, -1, 12345),
+      unigramLogProbabilities: Float32Array.of(-Infinity, -1, -2, -0.5),
+      unigramLogBackoffs: Float32Array.of(0, -0.1, 0, -0.2),
+      bigramKeys: Float64Array.of(3 * 4 + 1),
+      bigramValues: Float32Array.of(-0.25, 0),
+      trigramKeys: new Float64Array(0),
+      trigramValues: new Float32Array(0),
+    },
+    classifier: {
+      bias: -0.75,
+      denseMeans: Float32Array.of(1, 2),
+      denseScales: Float32Array.of(0.5, 3),
+      denseWeights: Float32Array.of(0.1, -0.2),
+      sparseWeights: Float32Array.of(0, 0.3, 0),
+    },
+    thresholds: THRESHOLDS,
+    about: { seed: 7 },
+  };
+
+  it('reads back what was written, byte for byte the same each time', () => {
+    const bytes = encodeDetectorModel(small);
+    expect(encodeDetectorModel(small).equals(bytes)).toBe(true);
+    expect(decodeDetectorModel(bytes)).toEqual(small);
   });
 });

@@ -43,6 +43,7 @@ export function registerPredictRoute(
         average_perplexity: detection.averagePerplexity,
         max_perplexity: detection.maxPerplexity,
         classification: detection.classification,
+        ai_probability: detection.aiProbability,
       });
       return reply;
     },

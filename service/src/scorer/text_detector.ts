@@ -1,25 +1,84 @@
-import { buildEnglishWordModel } from './english_word_model';
-import { perplexityProfile } from './sentence_perplexity';
-import type { UnigramLanguageModel } from './unigram_model';
-import { classify, type Classification } from './verdict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { NgramLanguageModel } from '../language_model/ngram_language_model';
+import { decodeDetectorModel, type DetectorModelData } from './detector_model_file';
+import { checkLogisticModelShape, logisticScore, sigmoid, type LogisticModelData } from './logistic_model';
+import { extractTextFeatures } from './text_features';
+import { classify, sentenceWindows, type Classification, type VerdictThresholds } from './verdict';
 
 export interface Detection {
+  /** Mean of the sentences' perplexities under the word trigram model; 0 for a text without words. */
   readonly averagePerplexity: number;
+  /** Highest sentence perplexity; 0 for a text without words. */
   readonly maxPerplexity: number;
+  /** The classifier's probability that the text is machine-written, 0 to 1. */
+  readonly aiProbability: number;
   readonly classification: Classification;
 }
 
 export type TextDetector = (text: string) => Detection;
 
-/** A detector over the given model (the English word model unless another is passed). */
-export function createTextDetector(model: UnigramLanguageModel = buildEnglishWordModel()): TextDetector {
+export interface DetectorModel {
+  readonly languageModel: NgramLanguageModel;
+  readonly classifier: LogisticModelData;
+  readonly thresholds: VerdictThresholds;
+}
+
+export const DEFAULT_MODEL_FILE = join(__dirname, '..', '..', 'data', 'detector-model.bin.gz');
+
+export function detectorModelFrom(data: DetectorModelData): DetectorModel {
+  checkLogisticModelShape(data.classifier);
+  return {
+    languageModel: new NgramLanguageModel(data.languageModel),
+    classifier: data.classifier,
+    thresholds: data.thresholds,
+  };
+}
+
+export function loadDetectorModel(file = DEFAULT_MODEL_FILE): DetectorModel {
+  return detectorModelFrom(decodeDetectorModel(readFileSync(file)));
+}
+
+let defaultModel: DetectorModel | undefined;
+
+/** The committed model, read on first use and shared by every detector of the process. */
+export function defaultDetectorModel(): DetectorModel {
+  defaultModel ??= loadDetectorModel();
+  return defaultModel;
+}
+
+function probabilityOf(model: DetectorModel, text: string): number {
+  return sigmoid(logisticScore(model.classifier, extractTextFeatures(text, model.languageModel)));
+}
+
+/** A detector over the given model (the committed one unless another is passed). */
+export function createTextDetector(model: DetectorModel = defaultDetectorModel()): TextDetector {
   return (text) => {
-    const profile = perplexityProfile(text, model);
+    const features = extractTextFeatures(text, model.languageModel);
+    const { sentences } = features;
+    // Without a single word there is nothing to lean either way.
+    if (sentences.length === 0)
+      return { averagePerplexity: 0, maxPerplexity: 0, aiProbability: 0.5, classification: 'MIXED' };
+
+    let perplexityTotal = 0;
+    let highest = 0;
+    for (const sentence of sentences) {
+      const perplexity = Math.exp(sentence.logPerplexity);
+      perplexityTotal += perplexity;
+      if (perplexity > highest) highest = perplexity;
+    }
+    const aiProbability = sigmoid(logisticScore(model.classifier, features));
+    const windows = sentenceWindows(sentences, model.thresholds.windowCharacters);
+    const windowProbabilities =
+      windows.length < 2
+        ? []
+        : windows.map((window) => probabilityOf(model, features.normalizedText.slice(window.start, window.end)));
     return {
-      averagePerplexity: profile.average,
-      maxPerplexity: profile.max,
-      // Without a single word there is nothing to lean either way.
-      classification: profile.sentenceCount === 0 ? 'MIXED' : classify(profile.average, profile.burstiness),
+      averagePerplexity: perplexityTotal / sentences.length,
+      maxPerplexity: highest,
+      aiProbability,
+      classification: classify(aiProbability, windowProbabilities, model.thresholds),
     };
   };
 }

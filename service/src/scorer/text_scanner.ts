@@ -44,12 +44,15 @@ const LETTER = 1;
 const SENTENCE_END = 2;
 const LINE_FEED = 3;
 const BLANK = 4;
+const BULLET = 5;
 const ASCII_CLASSES = new Uint8Array(128);
 for (let code = 65; code <= 90; code++) ASCII_CLASSES[code] = LETTER;
 for (let code = 97; code <= 122; code++) ASCII_CLASSES[code] = LETTER;
 for (const mark of '.!?') ASCII_CLASSES[mark.charCodeAt(0)] = SENTENCE_END;
 ASCII_CLASSES[10] = LINE_FEED;
 for (const blank of ' \t\r') ASCII_CLASSES[blank.charCodeAt(0)] = BLANK;
+for (const bullet of '-*') ASCII_CLASSES[bullet.charCodeAt(0)] = BULLET;
+const BULLET_POINT = 0x2022;
 const ASCII_LOWER_CASE_BIT = 0x20;
 const NON_ASCII_LETTER = /^[\p{L}\p{M}]$/u;
 
@@ -57,7 +60,8 @@ const NON_ASCII_LETTER = /^[\p{L}\p{M}]$/u;
  * Walks a text's words and sentences in one pass, hashing each word's lower-case form on the way.
  * Words are runs of letters: SUBTLEX splits contractions at the apostrophe ("don", "t") and holds
  * no numbers, so words are cut the same way and digits are left out. A sentence ends at ".", "!"
- * or "?" (or a run of them) and at a blank line. Written by hand because a Unicode regular
+ * or "?" (or a run of them), at a blank line and where a line starts with a bullet ("-", "*", "•"),
+ * so that the items of a list are sentences of their own. Written by hand because a Unicode regular
  * expression plus a string per word took most of the time of a prediction.
  */
 export function scanText(text: string, visitor: TextVisitor): void {
@@ -90,7 +94,7 @@ export function scanText(text: string, visitor: TextVisitor): void {
         if (wordStart < 0) wordStart = index;
         continue;
       }
-      codeClass = OTHER;
+      codeClass = code === BULLET_POINT ? BULLET : OTHER;
     }
 
     if (wordStart >= 0) {
@@ -102,9 +106,9 @@ export function scanText(text: string, visitor: TextVisitor): void {
       afterLineFeed = false;
     }
     if (codeClass === BLANK) continue;
-    const blankLine = codeClass === LINE_FEED && afterLineFeed;
+    const newParagraph = afterLineFeed && (codeClass === LINE_FEED || codeClass === BULLET);
     afterLineFeed = codeClass === LINE_FEED;
-    if (sentenceHasWords && (codeClass === SENTENCE_END || blankLine)) {
+    if (sentenceHasWords && (codeClass === SENTENCE_END || newParagraph)) {
       visitor.sentenceEnd();
       sentenceHasWords = false;
     }

@@ -1,36 +1,62 @@
+import type { SentenceSpan } from './text_features';
+
 export type Classification = 'AI' | 'MIXED' | 'HUMAN';
 
 export interface VerdictThresholds {
-  /** AI needs sentences at least this even (burstiness at most this). */
-  readonly aiMaxBurstiness: number;
-  /** AI needs an average sentence perplexity at most this. */
-  readonly aiMaxAveragePerplexity: number;
-  /** HUMAN needs sentences at least this uneven. */
-  readonly humanMinBurstiness: number;
-  /** HUMAN needs an average sentence perplexity at least this. */
-  readonly humanMinAveragePerplexity: number;
+  /** "AI" from this probability up: set where human text of every held-out kind rarely reaches. */
+  readonly ai: number;
+  /** "HUMAN" below this probability. */
+  readonly human: number;
+  /** Runs of whole sentences of at least this many characters are scored on their own. */
+  readonly windowCharacters: number;
+  /** A run at or above this probability reads clearly machine-written... */
+  readonly windowMachine: number;
+  /** ...and one at or below this clearly human: a text with both is "MIXED". */
+  readonly windowHuman: number;
 }
 
-// Calibrated on hand-written samples: plain generic prose sits at 0.45-0.8 nats of spread and
-// 900-2200 average perplexity; personal, idiosyncratic prose at 1.0-1.7 nats and 3500-12000.
-export const VERDICT_THRESHOLDS: VerdictThresholds = {
-  aiMaxBurstiness: 0.8,
-  aiMaxAveragePerplexity: 4000,
-  humanMinBurstiness: 1.1,
-  humanMinAveragePerplexity: 2000,
-};
+export interface TextSpan {
+  readonly start: number;
+  readonly end: number;
+}
 
-/** Low and even reads AI, high and bursty reads HUMAN, anything between reads MIXED. */
+/**
+ * Consecutive sentences grouped into runs of at least `minCharacters`; a short remainder joins
+ * the run before it. A text shorter than two runs gives one.
+ */
+export function sentenceWindows(sentences: readonly SentenceSpan[], minCharacters: number): TextSpan[] {
+  const windows: TextSpan[] = [];
+  let start = -1;
+  for (const sentence of sentences) {
+    if (start < 0) start = sentence.start;
+    if (sentence.end - start >= minCharacters) {
+      windows.push({ start, end: sentence.end });
+      start = -1;
+    }
+  }
+  const last = sentences[sentences.length - 1];
+  if (start >= 0 && last !== undefined) {
+    const previous = windows.pop();
+    windows.push({ start: previous?.start ?? start, end: last.end });
+  }
+  return windows;
+}
+
+/**
+ * Two thresholds on the text's probability give the three verdicts; runs of sentences that
+ * disagree strongly (some clearly machine, some clearly human) make it "MIXED" whatever the whole says.
+ */
 export function classify(
-  averagePerplexity: number,
-  burstiness: number,
-  thresholds: VerdictThresholds = VERDICT_THRESHOLDS,
+  probability: number,
+  windowProbabilities: readonly number[],
+  thresholds: VerdictThresholds,
 ): Classification {
-  if (burstiness <= thresholds.aiMaxBurstiness && averagePerplexity <= thresholds.aiMaxAveragePerplexity) {
-    return 'AI';
+  if (windowProbabilities.length >= 2) {
+    const highest = Math.max(...windowProbabilities);
+    const lowest = Math.min(...windowProbabilities);
+    if (highest >= thresholds.windowMachine && lowest <= thresholds.windowHuman) return 'MIXED';
   }
-  if (burstiness >= thresholds.humanMinBurstiness && averagePerplexity >= thresholds.humanMinAveragePerplexity) {
-    return 'HUMAN';
-  }
+  if (probability >= thresholds.ai) return 'AI';
+  if (probability < thresholds.human) return 'HUMAN';
   return 'MIXED';
 }

@@ -1,0 +1,141 @@
+import { logisticScore, sigmoid, type LogisticModelData } from '../../src/scorer/logistic_model';
+import { extractTextFeatures, type TextFeatures } from '../../src/scorer/text_features';
+import { classify, sentenceWindows, type Classification, type VerdictThresholds } from '../../src/scorer/verdict';
+import { packFeatures, storedFeatures, type FeatureStore } from './feature_store';
+import { FoldLanguageModels } from './fold_language_models';
+import type { TrainingSettings } from './logistic_training';
+import { sampleWeights } from './sample_weights';
+import { chooseThresholds, WINDOW_CHARACTERS, type ScoredPassage } from './thresholds';
+import { FOLD_COUNT, type LabelledPassage, type TrainingCorpus } from './training_corpus';
+import { TrainingPool } from './training_pool';
+
+/** The corpus's passages with their features, each scored by the language model of the folds without it. */
+export interface PreparedData {
+  readonly corpus: TrainingCorpus;
+  readonly languageModels: FoldLanguageModels;
+  readonly store: FeatureStore;
+  /** Features of each passage's runs of sentences, and the passage each belongs to. */
+  readonly windows: FeatureStore;
+  readonly windowOwners: Int32Array;
+}
+
+export function prepareData(corpus: TrainingCorpus): PreparedData {
+  const languageModels = new FoldLanguageModels(corpus.humanDocuments);
+  const features: TextFeatures[] = new Array<TextFeatures>(corpus.passages.length);
+  const windowFeatures: TextFeatures[] = [];
+  const owners: number[] = [];
+  for (let fold = 0; fold < FOLD_COUNT; fold++) {
+    const model = languageModels.model([fold]);
+    corpus.passages.forEach((passage, index) => {
+      if (passage.fold !== fold) return;
+      const passageFeatures = extractTextFeatures(passage.text, model);
+      features[index] = passageFeatures;
+      const windows = sentenceWindows(passageFeatures.sentences, WINDOW_CHARACTERS);
+      if (windows.length < 2) return;
+      for (const window of windows) {
+        windowFeatures.push(extractTextFeatures(passageFeatures.normalizedText.slice(window.start, window.end), model));
+        owners.push(index);
+      }
+    });
+  }
+  return {
+    corpus,
+    languageModels,
+    store: packFeatures(features),
+    windows: packFeatures(windowFeatures),
+    windowOwners: Int32Array.from(owners),
+  };
+}
+
+export function trainingPool(data: PreparedData): TrainingPool {
+  const { passages } = data.corpus;
+  return new TrainingPool({
+    store: data.store,
+    machine: Uint8Array.from(passages, (passage) => (passage.machine ? 1 : 0)),
+    weights: Float64Array.from(sampleWeights(passages)),
+    folds: Int8Array.from(passages, (passage) => passage.fold),
+  });
+}
+
+export interface HeldOutResult {
+  readonly passage: LabelledPassage;
+  /** From a model that did not train on the passage's fold. */
+  readonly probability: number;
+  /** With thresholds chosen without the passage's fold as well. */
+  readonly classification: Classification;
+}
+
+export interface CrossValidation {
+  readonly heldOut: readonly HeldOutResult[];
+  readonly foldThresholds: readonly VerdictThresholds[];
+  /** Thresholds from every passage's held-out probability: those the final model uses. */
+  readonly thresholds: VerdictThresholds;
+  /** The model of each fold, trained without it. */
+  readonly foldModels: readonly LogisticModelData[];
+}
+
+function scoredPassages(
+  data: PreparedData,
+  modelOf: (passage: LabelledPassage) => LogisticModelData | undefined,
+): (ScoredPassage & { index: number })[] {
+  const { passages } = data.corpus;
+  const windowProbabilities = passages.map((): number[] => []);
+  data.windowOwners.forEach((owner, window) => {
+    const model = modelOf(passages[owner]!);
+    if (model !== undefined)
+      windowProbabilities[owner]!.push(sigmoid(logisticScore(model, storedFeatures(data.windows, window))));
+  });
+  const scored: (ScoredPassage & { index: number })[] = [];
+  passages.forEach((passage, index) => {
+    const model = modelOf(passage);
+    if (model === undefined) return;
+    scored.push({
+      index,
+      machine: passage.machine,
+      source: passage.source,
+      probability: sigmoid(logisticScore(model, storedFeatures(data.store, index))),
+      windowProbabilities: windowProbabilities[index]!,
+    });
+  });
+  return scored;
+}
+
+/**
+ * Held-out figures by fold: each fold's passages are scored by a model trained without that
+ * fold's sources and kinds, and judged with thresholds chosen on the other folds alone (from
+ * models that left out, in turn, one more fold). The thresholds of the final model come from
+ * all folds' held-out scores.
+ */
+export async function crossValidate(
+  data: PreparedData,
+  pool: TrainingPool,
+  settings: TrainingSettings,
+): Promise<CrossValidation> {
+  const single = await Promise.all(Array.from({ length: FOLD_COUNT }, (_, fold) => pool.train([fold], settings)));
+  const pairs = new Map<string, Promise<LogisticModelData>>();
+  for (let first = 0; first < FOLD_COUNT; first++) {
+    for (let second = first + 1; second < FOLD_COUNT; second++)
+      pairs.set(`${first},${second}`, pool.train([first, second], settings));
+  }
+  const pairModels = new Map<string, LogisticModelData>();
+  for (const [key, model] of pairs) pairModels.set(key, await model);
+
+  const heldOutScores = scoredPassages(data, (passage) => single[passage.fold]);
+  const foldThresholds = Array.from({ length: FOLD_COUNT }, (_, outer) =>
+    chooseThresholds(
+      scoredPassages(data, (passage) =>
+        passage.fold === outer ? undefined : pairModels.get([passage.fold, outer].sort().join(',')),
+      ),
+    ),
+  );
+  const { passages } = data.corpus;
+  const heldOut = heldOutScores.map((scored) => {
+    const passage = passages[scored.index]!;
+    return {
+      passage,
+      probability: scored.probability,
+      classification: classify(scored.probability, scored.windowProbabilities, foldThresholds[passage.fold]!),
+    };
+  });
+  return { heldOut, foldThresholds, thresholds: chooseThresholds(heldOutScores), foldModels: single };
+}
