@@ -28,7 +28,11 @@ function setUp(stored: Record<string, number> = {}, { initialized = true } = {})
   return { cubit, repository, store, consent, context, notices: context.noticeHost.shown };
 }
 
-/** The states of one analysis, starting from `from`: A, (B, C), D and (E) of the controller's table. */
+/**
+ * The states of one analysis, starting from `from`: in progress with the total counted; on every
+ * third count the advertisement signal raised and lowered; the outcome (failed, or succeeded with the
+ * success counted); and after the second success the rating signal raised and lowered.
+ */
 function analysisStates(from: DetectorState, outcome: Result<DetectorEntity>): DetectorState[] {
   const a = from.copyWith({ status: FormStatus.inProgress, totalAnalysisCount: from.totalAnalysisCount + 1 });
   const states = [a];

@@ -57,7 +57,7 @@ const _QsDrawerContent = function QsDrawerContent({ shown }: { shown: boolean })
   }, [shown]);
   const stillShown = () => isMounted() && shownNow.current;
 
-  // _checkIsUnderGDPR: once per menu, the answer kept only while this menu is shown.
+  // Whether the user is under the GDPR: asked once per opening, the answer kept only while this menu is shown.
   useEffect(() => {
     if (!shownNow.current) return;
     void registry
