@@ -22,6 +22,40 @@ const platformLibraries = [
   'franc-min',
 ];
 
+const features = ['detector', 'splash', 'onboarding'];
+
+// The app's floors: core at the bottom, features beside each other, the composition root on top.
+const layerZones = [
+  {
+    target: './src/core',
+    from: ['./src/app', './src/feature', './src/locator.ts', './src/bootstrap.ts', './src/main.ts'],
+    message: 'src/core is the ground floor: it imports neither src/app nor src/feature.',
+  },
+  ...features.map((feature) => ({
+    target: `./src/feature/${feature}`,
+    from: './src/feature',
+    except: [`./${feature}`],
+    message: 'A feature imports no other feature; screens navigate by route name.',
+  })),
+  {
+    target: ['./src/app', './src/core', './src/feature', './src/types', './test'],
+    from: './src/locator.ts',
+    message: 'Only the entry points import the registry; views use useLocator(), everything else its constructor.',
+  },
+  {
+    target: [
+      './src/app',
+      './src/feature',
+      './src/core/!(clients)/**',
+      './src/core/clients/*/**',
+      './src/!(main).ts',
+      './test',
+    ],
+    from: ['./src/core/clients/client_modules.ts', './src/core/clients/client_modules.web.ts'],
+    message: 'Only main builds the platform modules; views take their ports from useLocator().',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -53,6 +87,38 @@ module.exports = defineConfig([
       // An interface and its registry token share a name on purpose: `locator.get(CacheClient)`.
       '@typescript-eslint/no-redeclare': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // `@/` and `@test/` resolve through tsconfig.json, and the service through its own.
+    files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: ['tsconfig.json', 'service/tsconfig.json'] },
+        node: true,
+      },
+    },
+  },
+  {
+    // The app's module graph. Walking the graphs of tests, tools and benchmarks too (into the service) doubles the lint time.
+    files: ['src/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**', 'test/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**', 'test/support/**', 'test/fakes/**'],
+    rules: {
+      // Outside its own folder a module is named from the root: `@/core/...`, `@test/support/...`.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[source.value=/^\\.\\.\\//], ExportNamedDeclaration[source.value=/^\\.\\.\\//]',
+          message: "Name a module outside this folder from the root: '@/…' for src, '@test/…' for test.",
+        },
+      ],
     },
   },
   {

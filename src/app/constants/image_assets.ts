@@ -1,5 +1,8 @@
+// The images live in assets/, beside src.
+/* eslint-disable no-restricted-syntax */
 import logoNoBackground from '../../../assets/icons/logo_no_bg.png';
 import otherApp from '../../../assets/icons/other_app.png';
+/* eslint-enable no-restricted-syntax */
 
 /** The application's image assets. */
 export const ImageAssets = {

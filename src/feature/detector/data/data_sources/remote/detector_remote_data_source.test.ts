@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import type { AddressInfo } from 'node:net';
+// eslint-disable-next-line no-restricted-syntax -- the reference service is a workspace of its own, outside src
 import { buildServer } from '../../../../../../service/src/server';
 import { NetworkException } from '@/core/errors/exceptions';
 import { Env } from '@/app/env/env';
