@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Keyboard, Platform, Pressable, Text, View } from 'react-native';
 import { KeyboardDismissal } from './keyboard_dismissal';
 
@@ -35,5 +35,32 @@ describeOnNative('KeyboardDismissal', () => {
       </KeyboardDismissal>,
     );
     expect(screen.getByTestId('keyboard-dismissal').props.accessible).toBe(false);
+  });
+});
+
+// The toolkit's module that plays the touch sound of a pressed control; it ships no type declarations.
+const SoundManager = jest.requireActual<{ default: { playTouchSound(): void } }>(
+  'react-native/Libraries/Components/Sound/SoundManager',
+).default;
+
+describeOnNative('KeyboardDismissal on a real tap', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('closes the keyboard without the touch sound that controls make', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    const touchSound = jest.spyOn(SoundManager, 'playTouchSound').mockImplementation(() => undefined);
+    render(
+      <KeyboardDismissal>
+        <Text>empty area</Text>
+      </KeyboardDismissal>,
+    );
+    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    await user.press(screen.getByTestId('keyboard-dismissal'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(touchSound).not.toHaveBeenCalled();
   });
 });
