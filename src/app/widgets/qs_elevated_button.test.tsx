@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { LightTheme } from '@/app/theme/light_theme';
 import { QsElevatedButton, type QsElevatedButtonProps } from './qs_elevated_button';
@@ -45,5 +45,18 @@ describeOnNative('QsElevatedButton', () => {
   it('draws the label in the on-primary colour, semi-bold, on the primary colour', () => {
     renderButton({ text: 'Get Started', onPressed: jest.fn() });
     expect(screen.getByText('Get Started')).toHaveStyle({ color: theme.colors.onPrimary, fontWeight: '600' });
+  });
+});
+
+describeOnNative('QsElevatedButton busy look on Android', () => {
+  it("shows the platform's own circular indicator, ring 4 thick, in the primary colour, within the button's height", () => {
+    renderButton({ text: 'Analyze', onPressed: jest.fn(), isLoading: true });
+    const indicator = screen.UNSAFE_getByType(ActivityIndicator);
+    // Android's indicator draws a 4 dp ring on a 48 dp canvas and scales the ring with its size.
+    expect(indicator.props).toMatchObject({ size: 48, color: theme.colors.primary });
+    const touchArea: ViewStyle = StyleSheet.flatten(
+      screen.getByTestId('qs-elevated-button').props.style as StyleProp<ViewStyle>,
+    );
+    expect(48 + 2 * Number(touchArea.paddingVertical)).toBeLessThanOrEqual(56);
   });
 });

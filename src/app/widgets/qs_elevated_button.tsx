@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '@/app/theme/use_app_theme';
 import { poppinsFamilyFor } from '@/app/theme/app_fonts';
 import { argbFromCss, argbToCss, withOpacity } from '@/app/theme/argb_color';
+import { busyIndicatorSize } from './busy_indicator_size';
 import { elevationStyle } from './elevation_style';
 
 export interface QsElevatedButtonProps {
@@ -12,8 +13,8 @@ export interface QsElevatedButtonProps {
   readonly isLoading?: boolean;
 }
 
-// Paper draws its ring with a border of a tenth of its size, so 40 gives the stroke of 4.
-const INDICATOR_SIZE = 40;
+// The label's insets; in the busy look they shrink so that the indicator keeps the button's height.
+const LABEL_INSET_VERTICAL = 8;
 // The Material 3 state layer of a pressed control.
 const PRESSED_OPACITY = 0.1;
 
@@ -23,6 +24,9 @@ export function QsElevatedButton({ text, onPressed, isLoading = false }: QsEleva
   const { minHeight, borderRadius, elevation } = theme.components.elevatedButton;
   const shape = { minHeight, borderRadius };
   const background = isLoading ? theme.colors.surfaceDisabled : theme.colors.primary;
+  const insetVertical = isLoading
+    ? Math.max(0, Math.min(LABEL_INSET_VERTICAL, (minHeight - busyIndicatorSize) / 2))
+    : LABEL_INSET_VERTICAL;
   return (
     <View style={[styles.frame, shape, isLoading ? null : elevationStyle(elevation), { backgroundColor: background }]}>
       <TouchableRipple
@@ -30,7 +34,7 @@ export function QsElevatedButton({ text, onPressed, isLoading = false }: QsEleva
         disabled={isLoading}
         rippleColor={argbToCss(withOpacity(argbFromCss(theme.colors.onPrimary), PRESSED_OPACITY))}
         borderless
-        style={[styles.touchArea, shape]}
+        style={[styles.touchArea, shape, { paddingVertical: insetVertical }]}
         accessibilityRole="button"
         accessibilityLabel={text}
         aria-disabled={isLoading}
@@ -40,7 +44,11 @@ export function QsElevatedButton({ text, onPressed, isLoading = false }: QsEleva
         {isLoading ? (
           // The button itself reports that it is busy; the ring is decoration.
           <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-            <ActivityIndicator size={INDICATOR_SIZE} testID="qs-elevated-button-indicator" />
+            <ActivityIndicator
+              size={busyIndicatorSize}
+              color={theme.colors.primary}
+              testID="qs-elevated-button-indicator"
+            />
           </View>
         ) : (
           <Text
@@ -65,7 +73,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
-    paddingVertical: 8,
   },
   label: {
     fontFamily: poppinsFamilyFor('600'),
