@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Dimensions, Platform, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Snackbar } from 'react-native-paper';
 import { AppLocalizationsContext } from '@/app/l10n/app_localizations_context';
 import { AppLocalizationsEn } from '@/app/l10n/app_localizations_en';
 import { LightTheme } from '@/app/theme/light_theme';
 import type { NoticeHost } from '@/app/display/display_context';
 import { NoticeHostContext } from '@/app/notices/notice_host_context';
-import { NoticeHostProvider } from './notice_host_provider';
+import { NoticeHostProvider, noticeExitMs } from './notice_host_provider';
 
 // The icon font cannot load outside a bundle; the icon's name stands in for it.
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
@@ -16,6 +16,11 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
 });
 
 const theme = new LightTheme().theme;
+
+function messageOf(notice: { props: { children?: unknown } }): string {
+  const child = notice.props.children as { props?: { children?: unknown } } | undefined;
+  return String(child?.props?.children);
+}
 
 function renderHost(): NoticeHost {
   let host: NoticeHost | undefined;
@@ -46,32 +51,57 @@ describeOnNative('NoticeHostProvider', () => {
   const showNow = (host: NoticeHost, message: string) => act(() => host.show(message));
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-  it('shows a notice for 4000 ms, then lets it go', () => {
+  /** Each notice in the host, with whether it is shown or playing its exit animation. */
+  const onScreen = () =>
+    screen
+      .UNSAFE_queryAllByType(Snackbar)
+      .map((notice) => `${messageOf(notice)}: ${notice.props.visible === true ? 'shown' : 'leaving'}`);
+
+  it('shows a notice for 4000 ms, then lets it leave with its exit animation', () => {
     const host = renderHost();
     showNow(host, 'No internet connection');
     wait(3999);
-    expect(screen.getByText('No internet connection')).toBeOnTheScreen();
+    expect(onScreen()).toEqual(['No internet connection: shown']);
     wait(1);
+    expect(onScreen()).toEqual(['No internet connection: leaving']);
+    expect(screen.getByText('No internet connection')).toBeOnTheScreen();
+    wait(noticeExitMs);
+    expect(onScreen()).toEqual([]);
     expect(screen.queryByText('No internet connection')).toBeNull();
   });
 
-  it('a second notice within a second replaces the first and stays its full 4000 ms', () => {
+  it('a second notice within a second: the first leaves with its exit animation, the second stays its full 4000 ms', () => {
     const host = renderHost();
     showNow(host, 'first');
     wait(800);
     showNow(host, 'second');
-    expect(screen.queryByText('first')).toBeNull();
-    wait(3999);
-    expect(screen.getByText('second')).toBeOnTheScreen();
+    expect(onScreen()).toEqual(['first: leaving', 'second: shown']);
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    wait(noticeExitMs);
+    expect(onScreen()).toEqual(['second: shown']);
+    wait(3999 - noticeExitMs);
+    expect(onScreen()).toEqual(['second: shown']);
     wait(1);
-    expect(screen.queryByText('second')).toBeNull();
+    expect(onScreen()).toEqual(['second: leaving']);
   });
 
-  it('the close icon, labelled "Dismiss", removes the notice at once', () => {
+  it('the close icon, labelled "Dismiss", sends the notice off at once with its exit animation', () => {
     const host = renderHost();
     showNow(host, 'closable');
     act(() => fireEvent.press(screen.getByLabelText('Dismiss')));
+    expect(onScreen()).toEqual(['closable: leaving']);
+    expect(screen.getByText('closable')).toBeOnTheScreen();
+    wait(noticeExitMs);
     expect(screen.queryByText('closable')).toBeNull();
+  });
+
+  it('the close icon of a leaving notice leaves the one that replaced it alone', () => {
+    const host = renderHost();
+    showNow(host, 'first');
+    showNow(host, 'second');
+    const [leavingClose] = screen.getAllByLabelText('Dismiss');
+    act(() => fireEvent.press(leavingClose!));
+    expect(onScreen()).toEqual(['first: leaving', 'second: shown']);
   });
 
   it('writes the text in the large body style, weight 500, on-primary colour, with 2 % of the height as insets', () => {
