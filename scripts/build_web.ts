@@ -1,7 +1,9 @@
 import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { generateEnv } from './generate_env';
 import { bundleLanguageIdentifier } from './bundle_language_identifier';
 import { copyOcrAssets } from '../tools/ocr_assets';
+import { finishWebApp } from '../tools/web_app/finish_web_app';
 import { ROOT, type Environment } from './settings';
 
 export interface WebBuildOptions {
@@ -21,6 +23,7 @@ export function buildWeb(options: WebBuildOptions): void {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...(options.dev ? ['--dev'] : [])];
   const result = spawnSync('npx', args, { cwd: ROOT, stdio: 'inherit', env: { ...env, CI: '1' } });
   if (result.status !== 0) throw new Error(`expo export failed with status ${String(result.status)}`);
+  finishWebApp(resolve(ROOT, outputDir), { dev: options.dev });
 }
 
 if (require.main === module) {

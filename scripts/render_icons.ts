@@ -4,7 +4,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { WEB_APP_ICONS, webAppColors } from './web_app/web_app_manifest';
+import { WEB_APP_ICONS, webAppColors } from '../tools/web_app/web_app_manifest';
 
 const logo = `
 <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="512" height="512">

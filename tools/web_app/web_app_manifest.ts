@@ -51,6 +51,7 @@ export function webAppManifest(): Record<string, unknown> {
     share_target: {
       action: '/',
       method: 'GET',
+      enctype: 'application/x-www-form-urlencoded',
       params: { title: 'title', text: 'text', url: 'url' },
     },
   };
