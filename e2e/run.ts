@@ -3,7 +3,12 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { gatewayUrl, writeBuildSettings, type E2eBuildSettings } from './support/build_settings';
+import {
+  gatewayUrl,
+  WEB_PRODUCTION_BUILD_DIR,
+  writeBuildSettings,
+  type E2eBuildSettings,
+} from './support/build_settings';
 import { findChromium } from '../tools/chromium';
 
 const ROOT = join(__dirname, '..');
@@ -20,7 +25,10 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Builds the web app for the browser tests (a development build, so the log shows), then runs them. */
+/**
+ * Builds the web app for the browser tests (a development build, so the log shows, and a production
+ * build for the service worker), then runs them.
+ */
 async function main(): Promise<number> {
   findChromium(); // fail early, with how to install one
   const settings: E2eBuildSettings = {
@@ -30,19 +38,19 @@ async function main(): Promise<number> {
   };
   if (process.env.E2E_SKIP_BUILD !== '1') {
     const base = gatewayUrl(settings);
-    const build = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'scripts', 'build_web.ts'), '--dev'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        QUILLSCOPE_BASE_URL: base,
-        QUILLSCOPE_BEARER: settings.token,
-        QUILLSCOPE_PREDICT: settings.predictPath,
-        // Only the local gateway: the browser tests never reach past this machine.
-        QUILLSCOPE_REACHABILITY_URLS: base,
-      },
-    });
-    if (build.status !== 0) throw new Error(`the web build failed with status ${String(build.status)}`);
+    const env = {
+      ...process.env,
+      QUILLSCOPE_BASE_URL: base,
+      QUILLSCOPE_BEARER: settings.token,
+      QUILLSCOPE_PREDICT: settings.predictPath,
+      // Only the local gateway: the browser tests never reach past this machine.
+      QUILLSCOPE_REACHABILITY_URLS: base,
+    };
+    for (const buildArgs of [['--dev'], ['--output-dir', WEB_PRODUCTION_BUILD_DIR]]) {
+      const command = ['--import', 'tsx', join(ROOT, 'scripts', 'build_web.ts'), ...buildArgs];
+      const build = spawnSync(process.execPath, command, { cwd: ROOT, stdio: 'inherit', env });
+      if (build.status !== 0) throw new Error(`the web build failed with status ${String(build.status)}`);
+    }
     writeBuildSettings(settings);
   }
   mkdirSync(RESULTS_DIR, { recursive: true });

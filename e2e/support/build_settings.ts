@@ -4,6 +4,8 @@ import { join } from 'node:path';
 export const E2E_ROOT = join(__dirname, '..');
 export const OUTPUT_DIR = join(E2E_ROOT, 'output');
 export const WEB_BUILD_DIR = join(E2E_ROOT, '..', 'dist', 'web');
+/** A production build with the same settings, for what only production builds do (the service worker). */
+export const WEB_PRODUCTION_BUILD_DIR = join(OUTPUT_DIR, 'web_production');
 const SETTINGS_FILE = join(OUTPUT_DIR, 'build_settings.json');
 
 /** What the web build under test was built with; the gateway must listen where the build expects it. */

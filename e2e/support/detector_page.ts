@@ -6,6 +6,7 @@ export interface DetectorOpenOptions {
   readonly colorScheme?: 'light' | 'dark';
   /** Values put in the preferences store before the first load; the onboarding counts as done unless told. */
   readonly preferences?: StoredPreferences;
+  readonly url?: string;
 }
 
 /**
@@ -19,6 +20,7 @@ export async function openDetector(
   const entries = preferenceEntries({ isOnboardingCompleted: true, ...options.preferences });
   const app = await environment.openApp({
     ...(options.colorScheme === undefined ? {} : { colorScheme: options.colorScheme }),
+    ...(options.url === undefined ? {} : { url: options.url }),
     beforeLoad: async (context) => {
       await context.addInitScript((pairs: [string, string][]) => {
         const marker = 'e2e.preferencesSeeded';
@@ -95,6 +97,29 @@ export class DetectorPage {
       text,
       { timeout },
     );
+  }
+
+  /**
+   * Picks `image` through the gallery button, takes the crop screen's whole image and answers the
+   * field's text once recognition has replaced it.
+   */
+  async recogniseFromGallery(image: string, timeoutMs = 90_000): Promise<string> {
+    const before = await this.field.inputValue();
+    const chooser = this.page.waitForEvent('filechooser', { timeout: 15_000 });
+    await this.page.getByLabel('Choose a photo from the gallery').click();
+    await (await chooser).setFiles(image);
+    await this.page.getByText('Edit Photo', { exact: true }).waitFor({ timeout: 15_000 });
+    // The screen slides in; it takes clicks once its bar has reached the top.
+    const bar = this.page.getByTestId('crop-toolbar');
+    for (let tries = 0; tries < 100 && ((await bar.boundingBox())?.y ?? 1) !== 0; tries += 1)
+      await this.page.waitForTimeout(50);
+    await this.page.getByLabel('Crop', { exact: true }).click();
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const value = await this.field.inputValue();
+      if (value !== before || Date.now() > deadline) return value;
+      await this.page.waitForTimeout(250);
+    }
   }
 
   async close(): Promise<void> {

@@ -10,6 +10,8 @@ import { Gateway } from './gateway';
 export interface OpenAppOptions {
   readonly colorScheme?: 'light' | 'dark';
   readonly beforeLoad?: (context: BrowserContext) => Promise<void>;
+  /** Where to open the app; the development build's address unless told. */
+  readonly url?: string;
 }
 
 export interface AppPage {
@@ -54,7 +56,7 @@ export class E2eEnvironment {
     const messages: string[] = [];
     page.on('console', (message) => messages.push(message.text()));
     page.on('pageerror', (error) => messages.push(`pageerror: ${error.message}`));
-    await page.goto(this.app.url);
+    await page.goto(options.url ?? this.app.url);
     return { page, context, console: messages };
   }
 
