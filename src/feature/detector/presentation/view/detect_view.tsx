@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ActivityIndicator, Appbar, IconButton } from 'react-native-paper';
@@ -10,6 +10,7 @@ import { useAppTheme } from '@/app/theme/use_app_theme';
 import { useDisplayContext } from '@/app/display/use_display_context';
 import { useHolderListener, useHolderSelector } from '@/core/state/use_state_holder';
 import { useLocator } from '@/core/di/locator_context';
+import { ContainedErrorBoundary } from '@/core/errors/contained_error_boundary';
 import { useIsMounted } from '@/core/hooks/use_is_mounted';
 import { useLazyStateHolder } from '@/core/state/use_lazy_state_holder';
 import { RateAppUtils } from '@/core/utils/rate_app/rate_app';
@@ -105,16 +106,21 @@ const _DetectViewBody = function DetectViewBody({ takeCubit }: { takeCubit: () =
     void cubit.requestGdprConsent();
     setStarted(true);
   }, [cubit]);
-  const requestingGdprConsent = useHolderSelector(cubit, (state) => state.requestingGdprConsent);
+  // Every new state may draw a failed body again; the body itself renders only when its own parts change.
+  const state = useHolderSelector(cubit, (current) => current);
+  const body = useMemo(() => <_DetectorBody cubit={cubit} />, [cubit]);
 
-  if (!started || requestingGdprConsent) {
-    return (
-      <View style={styles.progress}>
-        <ActivityIndicator size={40} accessibilityLabel={l10n.a11yLoading} testID="detector-consent-progress" />
-      </View>
-    );
-  }
-  return <_DetectorBody cubit={cubit} />;
+  return (
+    <ContainedErrorBoundary resetKeys={[state]} style={styles.fill} testID="detector-body">
+      {!started || state.requestingGdprConsent ? (
+        <View style={styles.progress}>
+          <ActivityIndicator size={40} accessibilityLabel={l10n.a11yLoading} testID="detector-consent-progress" />
+        </View>
+      ) : (
+        body
+      )}
+    </ContainedErrorBoundary>
+  );
 };
 
 /** The detector body proper: result card, text area with its buttons, information line, Analyze. */
@@ -125,7 +131,8 @@ const _DetectorBody = function DetectorBody({ cubit }: { cubit: DetectorCubit })
   const theme = useAppTheme();
   const metrics = useMetrics();
   const insets = useSafeAreaInsets();
-  const [text, setText] = useState('');
+  // A body drawn again after a failure starts from the controller's text, so field and state stay in step.
+  const [text, setText] = useState(() => cubit.state.userInput.value);
   const _controller: TextEditingController = { text, setText };
   const isMounted = useIsMounted();
 
@@ -217,8 +224,13 @@ const _DetectorBody = function DetectorBody({ cubit }: { cubit: DetectorCubit })
 
 function ResultCardSlot({ cubit }: { cubit: DetectorCubit }) {
   const { l10n } = useDisplayContext();
+  const theme = useAppTheme();
   const classification = useHolderSelector(cubit, (state) => state.result.classification);
-  return <ClassificationCard classification={classification} localizations={l10n} />;
+  return (
+    <ContainedErrorBoundary resetKeys={[classification, l10n, theme.brightness]} testID="classification-card">
+      <ClassificationCard classification={classification} localizations={l10n} />
+    </ContainedErrorBoundary>
+  );
 }
 
 function InformationLineSlot({ cubit }: { cubit: DetectorCubit }) {
@@ -237,6 +249,7 @@ function AnalyzeButtonSlot({ cubit, onPressed }: { cubit: DetectorCubit; onPress
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  fill: { flex: 1 },
   appBar: { backgroundColor: 'transparent' },
   iconButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },

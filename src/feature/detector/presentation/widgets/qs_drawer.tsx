@@ -15,6 +15,7 @@ import { ShareAppUtils } from '@/core/utils/share_app/share_app_utils';
 import { SnackbarUtils } from '@/app/notices/snackbar_utils';
 import { UrlLauncherUtils } from '@/core/utils/url_launcher/url_launcher_utils';
 import { useLocator } from '@/core/di/locator_context';
+import { ContainedErrorBoundary } from '@/core/errors/contained_error_boundary';
 import { useIsMounted } from '@/core/hooks/use_is_mounted';
 import { materialIcon, type MaterialIconName } from '@/app/widgets/material_icon';
 
@@ -38,7 +39,11 @@ export function QsDrawer() {
     if (shown && !wasShown.current) setOpening((count) => count + 1);
     wasShown.current = shown;
   }, [shown]);
-  return <_QsDrawerContent key={opening} shown={shown} />;
+  return (
+    <ContainedErrorBoundary resetKeys={[opening]} style={styles.menu} testID="qs-drawer-content">
+      <_QsDrawerContent key={opening} shown={shown} />
+    </ContainedErrorBoundary>
+  );
 }
 
 // File-private views; each named function gives React and its lint a component name.

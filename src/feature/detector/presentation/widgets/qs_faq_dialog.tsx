@@ -1,8 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
+import type { AppLocalizations } from '@/app/l10n/app_localizations';
 import { useAppLocalizations } from '@/app/l10n/app_localizations_context';
 import { useTopView } from '@/app/router/top_views';
-import { useMetrics } from '@/core/extensions/media_query_extensions';
+import { ContainedErrorBoundary } from '@/core/errors/contained_error_boundary';
+import { useMetrics, type LayoutMetrics } from '@/core/extensions/media_query_extensions';
 import { useAppTheme } from '@/app/theme/use_app_theme';
 
 export interface QsFAQDialogProps {
@@ -31,26 +33,40 @@ export function QsFAQDialog({ visible, onDismiss }: QsFAQDialogProps) {
         ]}
         testID="faq-dialog"
       >
-        <Dialog.Title
-          style={{ marginLeft: metrics.defaultValue, marginTop: metrics.defaultValue, marginRight: 0, marginBottom: 0 }}
-          accessibilityRole="header"
+        <ContainedErrorBoundary
+          resetKeys={[visible, l10n, metrics.height]}
+          style={styles.body}
+          testID="faq-dialog-body"
         >
-          {l10n.faqTitle}
-        </Dialog.Title>
-        <ScrollView style={styles.scroll} contentContainerStyle={metrics.paddingAllDefault} testID="faq-dialog-content">
-          <_FAQQuestion text={l10n.faqHowResultsQuestion} />
-          <_FAQAnswer text={l10n.faqHowResultsAnswer} />
-          <View style={{ height: metrics.lowValue }} testID="faq-dialog-gap" />
-          <_FAQQuestion text={l10n.faqLimitationsQuestion} />
-          <_FAQAnswer text={l10n.faqLanguageLimitationAnswer} />
-          <_FAQAnswer text={l10n.faqReliabilityLimitationAnswer} />
-        </ScrollView>
+          <_FAQContent l10n={l10n} metrics={metrics} />
+        </ContainedErrorBoundary>
       </Dialog>
     </Portal>
   );
 }
 
 // File-private views; each named function gives React and its lint a component name.
+
+const _FAQContent = function FAQContent({ l10n, metrics }: { l10n: AppLocalizations; metrics: LayoutMetrics }) {
+  return (
+    <>
+      <Dialog.Title
+        style={{ marginLeft: metrics.defaultValue, marginTop: metrics.defaultValue, marginRight: 0, marginBottom: 0 }}
+        accessibilityRole="header"
+      >
+        {l10n.faqTitle}
+      </Dialog.Title>
+      <ScrollView style={styles.scroll} contentContainerStyle={metrics.paddingAllDefault} testID="faq-dialog-content">
+        <_FAQQuestion text={l10n.faqHowResultsQuestion} />
+        <_FAQAnswer text={l10n.faqHowResultsAnswer} />
+        <View style={{ height: metrics.lowValue }} testID="faq-dialog-gap" />
+        <_FAQQuestion text={l10n.faqLimitationsQuestion} />
+        <_FAQAnswer text={l10n.faqLanguageLimitationAnswer} />
+        <_FAQAnswer text={l10n.faqReliabilityLimitationAnswer} />
+      </ScrollView>
+    </>
+  );
+};
 
 const _FAQQuestion = function FAQQuestion({ text }: { text: string }) {
   return (
@@ -70,6 +86,8 @@ const _FAQAnswer = function FAQAnswer({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   dialog: { overflow: 'hidden' },
+  // The dialog gives its first part a top margin of its own; the title sets its own instead.
+  body: { marginTop: 0, flexShrink: 1 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   start: { textAlign: 'left', alignSelf: 'flex-start' },
 });
