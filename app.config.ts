@@ -50,5 +50,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['react-native-google-mobile-ads', { androidAppId: adAppId, iosAppId: iosAdAppId }],
     './plugins/with_share_targets',
     './plugins/with_fixed_display_settings',
+    './plugins/with_no_http_redirects',
   ],
 });

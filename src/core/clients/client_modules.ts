@@ -18,6 +18,7 @@ import { FileStateRecordStoreOpener } from '@/core/platform/android/file_state_r
 import { FirebaseCrashReporter } from '@/core/platform/android/firebase_crash_reporter';
 import { ReactNativeErrorHooks } from '@/core/platform/android/react_native_error_hooks';
 import { HttpClient } from '@/core/clients/network/http_client';
+import { xhrTransport } from '@/core/clients/network/xhr_transport';
 import type { PlatformModules, PlatformSettings } from './platform_modules';
 
 /** The Android platform instances; every read makes a new one. */
@@ -42,8 +43,9 @@ export class ClientModules implements PlatformModules {
   get packageInfo() {
     return new ExpoPackageInfo();
   }
+  // React Native's fetch reads a whole answer before it answers; its XMLHttpRequest can stop early.
   get httpClient() {
-    return new HttpClient();
+    return new HttpClient(xhrTransport());
   }
   get connectionChecker() {
     return new FetchReachabilityChecker(this.settings.reachabilityUrls);

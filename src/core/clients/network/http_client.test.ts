@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { fetchTransport } from './fetch_transport';
 import { HttpClient, HttpClientError, isJsonContentType, joinUrl } from './http_client';
 import { startLoopbackServer, type LoopbackServer } from '@test/support/loopback_server';
 import { nodeFetch } from '@test/support/node_fetch';
@@ -37,7 +38,7 @@ describe('HttpClient over loopback', () => {
   });
 
   function client(): HttpClient {
-    const http = new HttpClient(nodeFetch);
+    const http = new HttpClient(fetchTransport(nodeFetch));
     http.options.baseUrl = server.url;
     http.options.headers = { Authorization: 'Bearer t' };
     return http;
@@ -61,7 +62,7 @@ describe('HttpClient over loopback', () => {
     expect((await client().post('/p', {})).data).toBe('{"a":1}');
   });
 
-  it.each([401, 500, 302])('raises for status %d', async (status) => {
+  it.each([401, 500])('raises for status %d', async (status) => {
     server = await startLoopbackServer((_request, response) => {
       response.writeHead(status, { 'Content-Type': 'application/json' }).end('{}');
     });
@@ -81,5 +82,108 @@ describe('HttpClient over loopback', () => {
     await jest.advanceTimersByTimeAsync(44_999);
     await jest.advanceTimersByTimeAsync(1);
     expect(await outcome).toBe('timeout');
+  });
+});
+
+describe('HttpClient over loopback: only the service itself answers', () => {
+  let service: LoopbackServer;
+  let elsewhere: LoopbackServer;
+  afterEach(async () => {
+    await service.close();
+    await elsewhere.close();
+  });
+
+  // 307 and 308 would send the body again to the new address; 301, 302 and 303 would fetch its answer.
+  it.each([301, 302, 303, 307, 308])(
+    'a %d to another host is a redirect failure, and the other host hears nothing',
+    async (status) => {
+      elsewhere = await startLoopbackServer((_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' }).end('{"classification":"HUMAN"}');
+      });
+      const otherHost = elsewhere.url.replace('127.0.0.1', 'localhost');
+      service = await startLoopbackServer((_request, response) => {
+        response.writeHead(status, { Location: `${otherHost}/predict` }).end();
+      });
+      const http = new HttpClient(fetchTransport(nodeFetch));
+      http.options.baseUrl = service.url;
+      await expect(http.post('/predict', { document: 'the user text' })).rejects.toEqual(
+        new HttpClientError('redirect', status),
+      );
+      expect(service.bodies).toHaveLength(1);
+      expect(elsewhere.bodies).toHaveLength(0);
+    },
+  );
+});
+
+describe('HttpClient over loopback: answers of at most 1 MiB', () => {
+  const MiB = 1024 * 1024;
+  let server: LoopbackServer;
+  afterEach(async () => server.close());
+
+  async function post(answer: Parameters<typeof startLoopbackServer>[0]) {
+    server = await startLoopbackServer(answer);
+    const http = new HttpClient(fetchTransport(nodeFetch));
+    http.options.baseUrl = server.url;
+    return http.post('/p', {}).then(
+      (response) => (typeof response.data === 'string' ? response.data.length : -1),
+      (error: unknown) => (error instanceof HttpClientError ? error.kind : error),
+    );
+  }
+
+  it.each([
+    { length: 'exactly 1 MiB', body: 'a'.repeat(MiB), declared: true, outcome: MiB },
+    { length: 'exactly 1 MiB', body: 'a'.repeat(MiB), declared: false, outcome: MiB },
+    { length: 'one byte over', body: 'a'.repeat(MiB + 1), declared: true, outcome: 'tooLarge' },
+    { length: 'one byte over', body: 'a'.repeat(MiB + 1), declared: false, outcome: 'tooLarge' },
+    {
+      length: 'fewer characters than 1 MiB, 2 bytes over',
+      body: 'é'.repeat(MiB / 2 + 1),
+      declared: false,
+      outcome: 'tooLarge',
+    },
+  ])('a body of $length (length declared: $declared) → $outcome', async ({ body, declared, outcome }) => {
+    const answer = await post((_request, response) => {
+      const headers = { 'Content-Type': 'text/plain; charset=utf-8' };
+      if (declared) {
+        response.writeHead(200, { ...headers, 'Content-Length': Buffer.byteLength(body) }).end(body);
+        return;
+      }
+      response.writeHead(200, headers);
+      for (let start = 0; start < body.length; start += 64 * 1024) response.write(body.slice(start, start + 64 * 1024));
+      response.end();
+    });
+    expect(answer).toBe(outcome);
+  });
+
+  it('refuses a body declared larger at once, without waiting for it', async () => {
+    const answer = await post((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'text/plain', 'Content-Length': String(600 * MiB) });
+      response.write('the first bytes of a body that never ends');
+    });
+    expect(answer).toBe('tooLarge');
+  });
+
+  it('stops reading an endless body soon after 1 MiB', async () => {
+    const chunk = Buffer.alloc(64 * 1024, 'a');
+    let written = 0;
+    let stopped: () => void = () => undefined;
+    const connectionClosed = new Promise<void>((resolve) => (stopped = resolve));
+    const answer = await post((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'text/plain' });
+      response.on('close', () => stopped());
+      // At most 256 MiB, written only as fast as the client reads.
+      const writeMore = () => {
+        while (written < 256 * MiB && !response.destroyed) {
+          written += chunk.length;
+          if (!response.write(chunk)) return void response.once('drain', writeMore);
+        }
+        response.end();
+      };
+      writeMore();
+    });
+    await connectionClosed;
+    expect(answer).toBe('tooLarge');
+    // What the client read plus what the loopback buffers held when it stopped.
+    expect(written).toBeLessThan(16 * MiB);
   });
 });

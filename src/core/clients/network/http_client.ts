@@ -1,3 +1,11 @@
+import { fetchTransport } from './fetch_transport';
+import type { HttpTransport } from './http_transport';
+
+export { HttpClientError, type HttpErrorKind } from './http_transport';
+
+/** 1 MiB: the largest answer body the client reads. */
+export const MAX_RESPONSE_BYTES = 1024 * 1024;
+
 export interface HttpClientOptions {
   baseUrl: string;
   headers: Record<string, string>;
@@ -9,19 +17,6 @@ export interface HttpClientOptions {
 export interface HttpResponse<T = unknown> {
   readonly status: number;
   readonly data: T;
-}
-
-export type HttpErrorKind = 'timeout' | 'connection' | 'badResponse';
-
-/** A failed request: no answer in time, no connection, or a status outside 200..299. */
-export class HttpClientError extends Error {
-  constructor(
-    readonly kind: HttpErrorKind,
-    readonly status?: number,
-  ) {
-    super(`HTTP request failed: ${kind}${status === undefined ? '' : ` (${status})`}`);
-    this.name = 'HttpClientError';
-  }
 }
 
 const JSON_MEDIA_TYPE = /^(application\/json|text\/json|[^;]*\+json)$/;
@@ -37,20 +32,20 @@ export function joinUrl(baseUrl: string, path: string): string {
   return baseUrl.endsWith('/') && path.startsWith('/') ? baseUrl + path.slice(1) : baseUrl + path;
 }
 
-async function decodeBody(response: Response): Promise<unknown> {
-  const text = await response.text();
-  if (!isJsonContentType(response.headers.get('content-type'))) return text;
+function decodeBody(contentType: string | null, text: string): unknown {
+  if (!isJsonContentType(contentType)) return text;
   return text.trim() === '' ? null : (JSON.parse(text) as unknown);
 }
 
 /**
- * A small HTTP client over `fetch`. `fetch` offers one deadline per request, so the longest of the
- * three timeouts bounds the whole exchange: connecting, sending and receiving the body.
+ * A small HTTP client over a transport that never follows a redirect: only a 2xx answer of the addressed
+ * server counts, with a body of at most 1 MiB. The transport offers one deadline per request, so the
+ * longest of the three timeouts bounds the whole exchange: connecting, sending and receiving the body.
  */
 export class HttpClient {
   readonly options: HttpClientOptions = { baseUrl: '', headers: {} };
 
-  constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
+  constructor(private readonly transport: HttpTransport = fetchTransport()) {}
 
   async post(path: string, data: unknown): Promise<HttpResponse> {
     const headers: Record<string, string> = { ...this.options.headers };
@@ -61,19 +56,15 @@ export class HttpClient {
     const deadline = this.deadlineMs();
     const timer = deadline === undefined ? undefined : setTimeout(() => controller.abort(), deadline);
     try {
-      const response = await this.fetchImpl(joinUrl(this.options.baseUrl, path), {
+      const answer = await this.transport({
+        url: joinUrl(this.options.baseUrl, path),
         method: 'POST',
         headers,
         body: JSON.stringify(data),
         signal: controller.signal,
+        maxBodyBytes: MAX_RESPONSE_BYTES,
       });
-      const body = await decodeBody(response);
-      if (response.status < 200 || response.status > 299) throw new HttpClientError('badResponse', response.status);
-      return { status: response.status, data: body };
-    } catch (error) {
-      if (controller.signal.aborted) throw new HttpClientError('timeout');
-      if (error instanceof HttpClientError || error instanceof SyntaxError) throw error;
-      throw new HttpClientError('connection');
+      return { status: answer.status, data: decodeBody(answer.contentType, answer.body) };
     } finally {
       clearTimeout(timer);
     }

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../../../../../service/src/server';
 import { NetworkException } from '@/core/errors/exceptions';
 import { Env } from '@/app/env/env';
+import { fetchTransport } from '@/core/clients/network/fetch_transport';
 import { HttpClient } from '@/core/clients/network/http_client';
 import { NetworkClient } from '@/core/clients/network/network_client';
 import { startLoopbackServer, type LoopbackServer } from '@test/support/loopback_server';
@@ -16,7 +17,7 @@ import { DetectorRemoteDataSourceImpl } from './detector_remote_data_source';
 
 function dataSourceFor(baseUrl: string): DetectorRemoteDataSourceImpl {
   // The test's own server, with the built-in token.
-  const networkClient = new NetworkClient(new HttpClient(nodeFetch), { baseUrl, bearer: Env.bearer });
+  const networkClient = new NetworkClient(new HttpClient(fetchTransport(nodeFetch)), { baseUrl, bearer: Env.bearer });
   return new DetectorRemoteDataSourceImpl(networkClient);
 }
 
