@@ -8,7 +8,8 @@ import {
 
 /**
  * The consent-management service in memory. Each showing of the form moves the status to the next
- * entry of `statusAfterShow` (the last one stays); `log` lists every call in order.
+ * entry of `statusAfterShow` (the last one stays); `log` lists every call in order. `showError` makes
+ * showing fail as a form that could not be loaded after all, the status unchanged.
  */
 export class FakeConsentService implements ConsentService {
   updateError: ConsentFormError | undefined;
@@ -17,6 +18,7 @@ export class FakeConsentService implements ConsentService {
   status: ConsentStatus = 'notRequired';
   statusAfterShow: ConsentStatus[] = ['obtained'];
   closeError: ConsentFormError | undefined;
+  showError: ConsentFormError | undefined;
   readonly log: string[] = [];
   readonly parameters: ConsentRequestParameters[] = [];
 
@@ -36,6 +38,7 @@ export class FakeConsentService implements ConsentService {
     return {
       show: async () => {
         this.log.push('show');
+        if (this.showError !== undefined) throw this.showError;
         this.status =
           this.statusAfterShow.length > 1
             ? (this.statusAfterShow.shift() as ConsentStatus)

@@ -21,7 +21,11 @@ export interface ConsentRequestParameters {
 
 /** A loaded consent form. */
 export interface ConsentForm {
-  /** Shows the form; resolves when the user closed it, with the error reported with the closing, if any. */
+  /**
+   * Shows the form; resolves when the user closed it, with the error reported with the closing, if any.
+   * Rejects with a `ConsentFormError` when the form could not be loaded after all: a platform that loads
+   * the form only as it shows it reports a failed load here.
+   */
   show(): Promise<ConsentFormError | undefined>;
 }
 

@@ -138,3 +138,32 @@ describe('GdprConsentClient.changePrivacyPreferences', () => {
     expect(ads.starts).toBe(0);
   });
 });
+
+describe('GdprConsentClient when the form could not be loaded after all', () => {
+  const notLoaded = new ConsentFormError(3, 'Form unavailable');
+
+  it.each([
+    {
+      operation: 'initialize',
+      run: (client: GdprConsentClient) => client.initialize(),
+      answer: undefined,
+      prefix: 'Failed to load consent form: ',
+    },
+    {
+      operation: 'changePrivacyPreferences',
+      run: (client: GdprConsentClient) => client.changePrivacyPreferences(),
+      answer: false,
+      prefix: 'Failed to change privacy preferences: ',
+    },
+  ])('$operation: logs it, answers $answer and leaves the ads unstarted', async ({ run, answer, prefix }) => {
+    const { client, consent, ads, errors } = setUp((c) => {
+      c.formAvailable = true;
+      c.status = 'required';
+      c.showError = notLoaded;
+    });
+    await expect(run(client)).resolves.toBe(answer);
+    expect(errors.mock.calls).toEqual([[`${prefix}Form unavailable`]]);
+    expect(consent.log.filter((step) => step === 'show')).toEqual(['show']);
+    expect(ads.starts).toBe(0);
+  });
+});

@@ -58,7 +58,7 @@ export class GdprConsentClient {
       await this.consent.requestConsentInfoUpdate(requestParameters);
       if (!(await this.consent.isConsentFormAvailable())) return false;
       const form = await this.consent.loadConsentForm();
-      await form.show();
+      await form.show(); // rejects when the form could not be loaded after all
       await this.startAds();
       return true;
     } catch (error) {
@@ -74,14 +74,18 @@ export class GdprConsentClient {
       try {
         form = await this.consent.loadConsentForm();
       } catch (error) {
-        LoggerUtils.instance.logError(`Failed to load consent form: ${messageOf(error)}`);
-        return asFormError(error);
+        return formLoadFailed(error);
       }
       if ((await this.consent.consentStatus()) !== 'required') {
         await this.startAds();
         return undefined;
       }
-      await form.show();
+      // An error reported with the closing is not a failure; a form that could not be loaded after all is.
+      try {
+        await form.show();
+      } catch (error) {
+        return formLoadFailed(error);
+      }
     }
   }
 
@@ -89,6 +93,11 @@ export class GdprConsentClient {
   private async startAds(): Promise<void> {
     await this.ads.start();
   }
+}
+
+function formLoadFailed(error: unknown): ConsentFormError {
+  LoggerUtils.instance.logError(`Failed to load consent form: ${messageOf(error)}`);
+  return asFormError(error);
 }
 
 function messageOf(error: unknown): string {

@@ -1,3 +1,4 @@
+import { AdsConsent, type AdsConsentInfo, type AdsConsentStatus } from 'react-native-google-mobile-ads';
 import { ConsentFormError } from '@/core/platform/consent_service';
 import { GoogleConsentService } from './google_consent_service';
 
@@ -13,6 +14,15 @@ jest.mock('react-native-google-mobile-ads', () => ({
     showForm: () => mockShowForm(),
   },
 }));
+
+const info = {
+  status: 'REQUIRED',
+  canRequestAds: false,
+  privacyOptionsRequirementStatus: 'REQUIRED',
+  isConsentFormAvailable: true,
+} as unknown as AdsConsentInfo;
+
+beforeEach(() => mockShowForm.mockClear());
 
 describe('GoogleConsentService', () => {
   it('asks with the EEA debug geography, no test devices and no under-age tag', async () => {
@@ -33,12 +43,24 @@ describe('GoogleConsentService', () => {
     await expect(service.consentStatus()).resolves.toBe('required');
   });
 
-  it('a form whose load-and-show failed makes the next load fail, so a required loop ends', async () => {
-    mockShowForm.mockRejectedValueOnce(new Error('Form unavailable'));
-    const service = new GoogleConsentService();
-    const form = await service.loadConsentForm();
-    await expect(form.show()).resolves.toEqual(new ConsentFormError(0, 'Form unavailable'));
-    await expect(service.loadConsentForm()).rejects.toEqual(new ConsentFormError(0, 'Form unavailable'));
-    await expect(service.loadConsentForm()).resolves.toBeDefined();
+  // Columns: the case, the status before and after the native call, what the call did, the outcome of show().
+  it.each([
+    ['closed', 'REQUIRED', 'OBTAINED', undefined, { closed: undefined }],
+    ['closed with an error after a choice', 'REQUIRED', 'OBTAINED', 'Dismissed', { closed: new ConsentFormError(0, 'Dismissed') }],
+    ['not loaded', 'OBTAINED', 'OBTAINED', 'Form unavailable', { failed: new ConsentFormError(0, 'Form unavailable') }],
+  ])('loads the form as it shows it: %s', async (_case, before, after, rejection, outcome) => {
+    jest
+      .mocked(AdsConsent.getConsentInfo)
+      .mockResolvedValueOnce({ ...info, status: before as AdsConsentStatus })
+      .mockResolvedValueOnce({ ...info, status: after as AdsConsentStatus });
+    if (rejection !== undefined) mockShowForm.mockRejectedValueOnce(new Error(rejection));
+    const form = await new GoogleConsentService().loadConsentForm();
+    expect(mockShowForm).not.toHaveBeenCalled();
+    const shown = await form.show().then(
+      (closed) => ({ closed }),
+      (failed: unknown) => ({ failed }),
+    );
+    expect(shown).toEqual(outcome);
+    expect(mockShowForm).toHaveBeenCalledTimes(1);
   });
 });

@@ -26,12 +26,10 @@ function formError(error: unknown): ConsentFormError {
 
 /**
  * The User Messaging Platform through `AdsConsent`. The library loads and shows the form in one native
- * call, so the load happens when the form is shown; a failure of that call is handed to the next
- * `loadConsentForm`, which ends the caller's show-while-required loop as a load failure.
+ * call, which fails alike whether the form did not load or was closed with an error. The consent status
+ * tells them apart: a form the user worked through has recorded a choice, one that never loaded has not.
  */
 export class GoogleConsentService implements ConsentService {
-  private pendingLoadFailure: ConsentFormError | undefined;
-
   async requestConsentInfoUpdate(parameters: ConsentRequestParameters): Promise<void> {
     try {
       await AdsConsent.requestInfoUpdate({
@@ -50,24 +48,24 @@ export class GoogleConsentService implements ConsentService {
     return (await AdsConsent.getConsentInfo()).isConsentFormAvailable;
   }
 
+  /** The form loads as it is shown, so a failed load surfaces from `show`. */
   async loadConsentForm(): Promise<ConsentForm> {
-    const failure = this.pendingLoadFailure;
-    this.pendingLoadFailure = undefined;
-    if (failure !== undefined) throw failure;
-    return {
-      show: async () => {
-        try {
-          await AdsConsent.showForm();
-          return undefined;
-        } catch (error) {
-          this.pendingLoadFailure = formError(error);
-          return this.pendingLoadFailure;
-        }
-      },
-    };
+    return { show: () => this.loadAndShowForm() };
   }
 
   async consentStatus(): Promise<ConsentStatus> {
     return statuses[(await AdsConsent.getConsentInfo()).status];
+  }
+
+  private async loadAndShowForm(): Promise<ConsentFormError | undefined> {
+    const statusBefore = await this.consentStatus();
+    try {
+      await AdsConsent.showForm();
+      return undefined;
+    } catch (error) {
+      // The status moved: the form was shown and closed, and the error came with the closing.
+      if ((await this.consentStatus()) !== statusBefore) return formError(error);
+      throw formError(error);
+    }
   }
 }
