@@ -68,15 +68,20 @@ function describe(name: string, result: Phase): string {
   ].join('  ');
 }
 
-function startAttack(port: number, token: string, seconds: number): Promise<HostileFigures> {
+function startAttackers(
+  port: number,
+  token: string,
+  seconds: number,
+  counts: { slow: number; flooders: number },
+): Promise<HostileFigures> {
   const child = spawn(process.execPath, ['--import', 'tsx', HOSTILE_CLIENTS], {
     env: {
       ...process.env,
       HOSTILE_PORT: String(port),
       HOSTILE_TOKEN: token,
       HOSTILE_SECONDS: String(seconds),
-      HOSTILE_SLOW: String(SLOW_CLIENTS),
-      HOSTILE_FLOODERS: String(FLOODERS),
+      HOSTILE_SLOW: String(counts.slow),
+      HOSTILE_FLOODERS: String(counts.flooders),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -103,10 +108,26 @@ async function main(): Promise<void> {
     await runPacedClient({ ...client, seconds: 2 });
     const idle = await measured(service.pid, () => runPacedClient(client));
 
-    const attack = startAttack(Number(new URL(service.url).port), token, RAMP_SECONDS + SECONDS + 1);
+    // Slow clients and flooders in processes of their own, so that the flooders' pace does not delay
+    // what the slow clients see.
+    const port = Number(new URL(service.url).port);
+    const attackSeconds = RAMP_SECONDS + SECONDS + 1;
+    const attackers = [
+      startAttackers(port, token, attackSeconds, { slow: SLOW_CLIENTS, flooders: 0 }),
+      startAttackers(port, token, attackSeconds, { slow: 0, flooders: FLOODERS }),
+    ];
     await new Promise((resolve) => setTimeout(resolve, RAMP_SECONDS * 1000));
     const underAttack = await measured(service.pid, () => runPacedClient(client));
-    const hostile = await attack;
+    const [slow, flood] = (await Promise.all(attackers)) as [HostileFigures, HostileFigures];
+    const hostile: HostileFigures = {
+      slowHeaderConnections: slow.slowHeaderConnections,
+      slowBodyConnections: slow.slowBodyConnections,
+      slowLifetimesMs: slow.slowLifetimesMs,
+      floodRequests: flood.floodRequests,
+      floodBytesSent: flood.floodBytesSent,
+      floodStatuses: flood.floodStatuses,
+      connectErrors: { ...slow.connectErrors, ...flood.connectErrors },
+    };
 
     console.log(
       `service under attack: ${SECONDS} s per phase; ${SLOW_CLIENTS} slow clients (half headers, half body, 1 byte/s), ` +
