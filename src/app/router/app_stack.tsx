@@ -1,5 +1,7 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { ContainedErrorBoundary } from '@/core/errors/contained_error_boundary';
 import type { AppNavigation } from './app_navigation';
 import { AppNavigationContext } from './app_navigation_context';
 import { PageCompletions } from './page_completions';
@@ -59,7 +61,10 @@ function PageHost({ navigation, route, page, routes, completions }: PageHostProp
   const Screen = page.screen;
   return (
     <AppNavigationContext.Provider value={appNavigation}>
-      <Screen />
+      {/* A page that fails to draw is left empty; the navigation and the other pages go on. */}
+      <ContainedErrorBoundary style={styles.page}>
+        <Screen />
+      </ContainedErrorBoundary>
     </AppNavigationContext.Provider>
   );
 }
@@ -79,3 +84,5 @@ export function AppStack({ routes }: { readonly routes: readonly AppRoute[] }) {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

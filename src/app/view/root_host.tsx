@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { Component, type ErrorInfo, type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
-import { UiErrorChannel } from '@/core/errors/ui_error_channel';
+import { reportUiError } from '@/core/errors/contained_error_boundary';
 
 let root: ReactElement | undefined;
 const listeners = new Set<() => void>();
@@ -18,11 +18,7 @@ class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    UiErrorChannel.report({
-      error,
-      stackTrace: error instanceof Error ? error.stack : undefined,
-      context: info.componentStack ?? undefined,
-    });
+    reportUiError(error, info);
   }
 
   override render(): ReactNode {

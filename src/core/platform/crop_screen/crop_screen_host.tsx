@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
+import { ContainedErrorBoundary } from '@/core/errors/contained_error_boundary';
 import { CropScreen } from './crop_screen';
 import { cropScreenRequests, type CropScreenRequests } from './crop_screen_requests';
 
@@ -15,14 +16,23 @@ export function CropScreenHost({ requests = cropScreenRequests }: { requests?: C
       statusBarTranslucent
       aria-label="Edit Photo"
     >
-      <CropScreen
+      {/* A crop screen that fails to draw is reported and ends as a cancel: the user is back where they were. */}
+      <ContainedErrorBoundary
         key={request.imageUri}
-        imageUri={request.imageUri}
-        imageSize={request.imageSize}
-        settings={request.settings}
-        onCancel={() => request.finish(undefined)}
-        onDone={(rect) => request.finish(rect)}
-      />
+        style={styles.fill}
+        onFailure={() => request.finish(undefined)}
+        testID="crop-screen-body"
+      >
+        <CropScreen
+          imageUri={request.imageUri}
+          imageSize={request.imageSize}
+          settings={request.settings}
+          onCancel={() => request.finish(undefined)}
+          onDone={(rect) => request.finish(rect)}
+        />
+      </ContainedErrorBoundary>
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -8,6 +8,7 @@ import { QsElevatedButton } from '@/app/widgets/qs_elevated_button';
 import { useDisplayContext } from '@/app/display/use_display_context';
 import { useLazyStateHolder } from '@/core/state/use_lazy_state_holder';
 import { useLocator } from '@/core/di/locator_context';
+import { ContainedErrorBoundary } from '@/core/errors/contained_error_boundary';
 import { useIsMounted } from '@/core/hooks/use_is_mounted';
 import type { MaterialIconName } from '@/app/widgets/material_icon';
 import { OnboardingCubit } from '@/feature/onboarding/presentation/cubit/onboarding_cubit';
@@ -20,7 +21,9 @@ export function OnboardingView() {
   const takeCubit = useLazyStateHolder(() => registry.get(OnboardingCubit));
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <_OnboardingViewBody takeCubit={takeCubit} />
+      <ContainedErrorBoundary style={styles.screen} testID="onboarding-body">
+        <_OnboardingViewBody takeCubit={takeCubit} />
+      </ContainedErrorBoundary>
     </View>
   );
 }
