@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, sep } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { ocrAssetDirectory } from '@/core/platform/web/ocr_asset_location';
 import { ocrCorePaths, type OcrCoreLevel, type OcrCores, type WebAppBuild } from '@/service_worker/web_app_build';
 
@@ -19,13 +19,7 @@ const CORE_NAMES: Record<OcrCoreLevel, string> = {
 function servedPaths(directory: string): string[] {
   return readdirSync(directory, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
-    .map(
-      (entry) =>
-        `/${join(entry.parentPath, entry.name)
-          .slice(directory.length + 1)
-          .split(sep)
-          .join('/')}`,
-    )
+    .map((entry) => `/${relative(directory, join(entry.parentPath, entry.name)).split(sep).join('/')}`)
     .sort();
 }
 
@@ -44,13 +38,11 @@ export function webAppBuildOf(directory: string): WebAppBuild {
   const cores = new Set(ocrCorePaths(ocrCores));
   // Source maps are for a debugger, not for the app.
   const files = paths.filter((path) => !NOT_KEPT.has(path) && !path.endsWith('.map') && !cores.has(path));
+  const contentDigest = (path: string) =>
+    createHash('sha256')
+      .update(readFileSync(join(directory, path)))
+      .digest('hex');
   const digest = createHash('sha256');
-  for (const path of ['/index.html', ...files, ...cores]) {
-    digest.update(
-      `${path}\0${createHash('sha256')
-        .update(readFileSync(join(directory, path)))
-        .digest('hex')}\n`,
-    );
-  }
+  for (const path of ['/index.html', ...files, ...cores]) digest.update(`${path}\0${contentDigest(path)}\n`);
   return { version: digest.digest('hex').slice(0, 16), shell: '/', files, ocrCores };
 }
