@@ -1,4 +1,9 @@
-import type { StateRecord, StateRecordStore, StateRecordStoreOpener } from '@/core/platform/state_record_store';
+import {
+  UnreadableStateRecordError,
+  type StateRecord,
+  type StateRecordStore,
+  type StateRecordStoreOpener,
+} from '@/core/platform/state_record_store';
 
 const PREFIX = 'quillscope.state.';
 
@@ -10,8 +15,8 @@ class LocalStorageStateRecordStore implements StateRecordStore {
     if (text === null) return undefined;
     try {
       return JSON.parse(text) as unknown;
-    } catch {
-      return text; // left for the owner to reject as unreadable
+    } catch (error) {
+      throw new UnreadableStateRecordError(key, error);
     }
   }
 
