@@ -1,10 +1,12 @@
-import type { ShareSheet } from '@/core/platform/share_sheet';
+import type { ShareOutcome, ShareSheet } from '@/core/platform/share_sheet';
 
-/** Records the texts offered for sharing. */
+/** Records the texts offered for sharing and answers each with `outcome`. */
 export class FakeShareSheet implements ShareSheet {
   readonly shared: string[] = [];
+  outcome: ShareOutcome = { kind: 'offered' };
 
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<ShareOutcome> {
     this.shared.push(text);
+    return this.outcome;
   }
 }

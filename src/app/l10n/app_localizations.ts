@@ -20,6 +20,7 @@ export interface AppLocalizations {
   readonly drawerPrivacyPreferencesChanged: string;
   readonly drawerRateUs: string;
   readonly drawerShareApp: string;
+  readonly drawerLinkCopied: string;
   readonly drawerContribute: string;
   readonly drawerDiscoverMoreApps: string;
   readonly drawerOtherAppDescription: string;

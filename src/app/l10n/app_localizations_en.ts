@@ -22,6 +22,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly drawerPrivacyPreferencesChanged = 'Privacy preferences changed';
   readonly drawerRateUs = 'Rate Us';
   readonly drawerShareApp = 'Share App';
+  readonly drawerLinkCopied = 'Link copied';
   readonly drawerContribute = 'Contribute';
   readonly drawerDiscoverMoreApps = 'Discover More Apps';
   readonly drawerOtherAppDescription = 'Transcribe speech to text, right on your phone.';

@@ -6,6 +6,8 @@ import { renderWithProviders, type ProviderOptions } from '@test/support/render_
 import { BuildSettings } from '@/app/env/build_settings';
 import { ThemeMode } from '@/app/theme/theme_mode';
 import { GdprConsentClient } from '@/core/clients/gdpr_consent/gdpr_consent_client';
+import type { ShareOutcome } from '@/core/platform/share_sheet';
+import { LoggerUtils } from '@/core/utils/logger/logger_utils';
 import { PackageInfoUtils } from '@/core/utils/package_info/package_info_utils';
 import { QsDrawer, QsDrawerShownContext } from './qs_drawer';
 
@@ -180,6 +182,36 @@ describeOnNative('QsDrawer', () => {
     expect(icons).toContain(icon);
     fireEvent.press(screen.getByRole('button', { name: 'Change theme' }));
     expect(themeCubit.state.themeMode).toBe(next);
+    expect(navigation.pops).toBe(0);
+  });
+});
+
+describeOnNative('QsDrawer "Share App" by how the share ended', () => {
+  beforeAll(async () => {
+    PackageInfoUtils.resetForTesting();
+    await PackageInfoUtils.init({ load: async () => ({ version: '1.4.0', buildNumber: '17' }) });
+  });
+  beforeEach(() => {
+    consent = new ScriptedConsentClient();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, ShareOutcome, string[], string[]]>([
+    ['the share sheet was offered', { kind: 'offered' }, [], []],
+    ['the link was copied', { kind: 'copied' }, ['Link copied'], []],
+    [
+      'the copy was refused',
+      { kind: 'copyRefused', reason: 'Write permission denied.' },
+      [],
+      ['Failed to copy the link: Write permission denied.'],
+    ],
+  ])('%s: notices %j, log %j, the menu stays open', async (_case, outcome, notices, logged) => {
+    const errors = jest.spyOn(LoggerUtils.instance, 'logError').mockImplementation(() => undefined);
+    const { ports, noticeHost, navigation } = await renderMenu();
+    ports.shareSheet.outcome = outcome;
+    await act(async () => fireEvent.press(screen.getByText('Share App')));
+    expect(noticeHost.shown).toEqual(notices);
+    expect(errors.mock.calls.map(([message]) => message)).toEqual(logged);
     expect(navigation.pops).toBe(0);
   });
 });

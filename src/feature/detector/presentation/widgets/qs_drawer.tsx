@@ -134,7 +134,10 @@ const _QsDrawerContent = function QsDrawerContent({ shown }: { shown: boolean })
         {entry(
           l10n.drawerShareApp,
           'share',
-          () => void ShareAppUtils.shareApp(ports.shareSheet, BuildSettings.storeUrl),
+          () =>
+            void ShareAppUtils.shareApp(ports.shareSheet, BuildSettings.storeUrl, () =>
+              SnackbarUtils.showSnackbar(context, l10n.drawerLinkCopied),
+            ),
           'drawer-share-app',
         )}
         {entry(
