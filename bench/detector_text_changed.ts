@@ -8,6 +8,7 @@ import { HasCameraPermissionUseCase } from '../src/feature/detector/domain/use_c
 import { HasGalleryPermissionUseCase } from '../src/feature/detector/domain/use_cases/has_gallery_permission_use_case';
 import { OCRFromCameraUseCase } from '../src/feature/detector/domain/use_cases/ocr_from_camera_use_case';
 import { OCRFromGalleryUseCase } from '../src/feature/detector/domain/use_cases/ocr_from_gallery_use_case';
+import { ReceiveSharedTextUseCase } from '../src/feature/detector/domain/use_cases/receive_shared_text_use_case';
 import type { DetectorRepository } from '../src/feature/detector/domain/repositories/detector_repository';
 import { DetectorCubit } from '../src/feature/detector/presentation/cubit/detector_cubit';
 import { englishText } from './lib/udhr_windows';
@@ -40,6 +41,7 @@ function newCubit(): DetectorCubit {
     new HasGalleryPermissionUseCase(repository),
     new CacheClientImpl(memoryStore),
     {} as GdprConsentClient,
+    new ReceiveSharedTextUseCase({ listen: () => () => undefined }),
   );
 }
 

@@ -7,9 +7,10 @@ import { ReachabilityChecker } from '@/core/platform/reachability_checker';
 import { LoggerUtils } from '@/core/utils/logger/logger_utils';
 import { DetectorCubit } from '@/feature/detector/presentation/cubit/detector_cubit';
 import { registerServices } from './locator';
+import { FakeIncomingShares } from '@test/fakes/fake_incoming_shares';
 import { FakeKeyValueStore } from '@test/fakes/fake_key_value_store';
 
-function modulesWith(openStore: () => Promise<KeyValueStore>) {
+function modulesWith(openStore: () => Promise<KeyValueStore>, shares = new FakeIncomingShares()) {
   const opened = jest.fn(openStore);
   const modules = {
     get httpClient() {
@@ -22,6 +23,7 @@ function modulesWith(openStore: () => Promise<KeyValueStore>) {
       return { identifyLanguage: () => Promise.resolve('en'), close: () => Promise.resolve() };
     },
     keyValueStoreOpener: { open: opened },
+    incomingShares: shares,
   } as unknown as PlatformModules;
   return { modules, opened };
 }
@@ -52,5 +54,22 @@ describe('registerServices, analysis rows', () => {
     expect(locator.isRegistered(HttpClient)).toBe(true);
     expect(locator.isRegistered(KeyValueStore)).toBe(false);
     expect(locator.isRegistered(DetectorCubit)).toBe(false);
+  });
+});
+
+describe('registerServices, shares from other apps', () => {
+  it('keeps a share that arrives before any detector controller exists, for the first one that takes shares', async () => {
+    const locator = new ServiceLocator();
+    const shares = new FakeIncomingShares();
+    await registerServices(locator, modulesWith(() => Promise.resolve(new FakeKeyValueStore()), shares).modules);
+    const text = 'a text shared while the onboarding is shown';
+    shares.share({ kind: 'text', text });
+
+    const cubit = locator.get(DetectorCubit);
+    const taken = jest.fn();
+    cubit.receiveShares(taken);
+    await Promise.resolve();
+    expect(taken).toHaveBeenCalledTimes(1);
+    expect(cubit.state.userInput.value).toBe(text);
   });
 });

@@ -6,6 +6,7 @@ import { CacheClient, CacheClientImpl } from '@/core/clients/cache/cache_client'
 import { GdprConsentClient } from '@/core/clients/gdpr_consent/gdpr_consent_client';
 import { ImageCropperClient, ImageCropperClientImpl } from '@/core/clients/image_cropper/image_cropper_client';
 import { ImagePickerClient, ImagePickerClientImpl } from '@/core/clients/image_picker/image_picker_client';
+import { IncomingShareClient, IncomingShareClientImpl } from '@/core/clients/incoming_share/incoming_share_client';
 import {
   LanguageIdentifierClient,
   LanguageIdentifierClientImpl,
@@ -20,6 +21,7 @@ import { ServiceLocator } from '@/core/di/service_locator';
 import { DeviceInfo } from '@/core/platform/device_info';
 import { ImageCropper } from '@/core/platform/image_cropper';
 import { ImagePicker } from '@/core/platform/image_picker';
+import { IncomingShares } from '@/core/platform/incoming_shares';
 import { KeyValueStore } from '@/core/platform/key_value_store';
 import { LanguageIdentifier } from '@/core/platform/language_identifier';
 import { ReachabilityChecker } from '@/core/platform/reachability_checker';
@@ -38,12 +40,15 @@ import {
   DetectorRemoteDataSourceImpl,
 } from '@/feature/detector/data/data_sources/remote/detector_remote_data_source';
 import { DetectorRepositoryImpl } from '@/feature/detector/data/repositories/detector_repository_impl';
+import { IncomingShareRepositoryImpl } from '@/feature/detector/data/repositories/incoming_share_repository_impl';
 import { DetectorRepository } from '@/feature/detector/domain/repositories/detector_repository';
+import { IncomingShareRepository } from '@/feature/detector/domain/repositories/incoming_share_repository';
 import { DetectUseCase } from '@/feature/detector/domain/use_cases/detect_use_case';
 import { HasCameraPermissionUseCase } from '@/feature/detector/domain/use_cases/has_camera_permission_use_case';
 import { HasGalleryPermissionUseCase } from '@/feature/detector/domain/use_cases/has_gallery_permission_use_case';
 import { OCRFromCameraUseCase } from '@/feature/detector/domain/use_cases/ocr_from_camera_use_case';
 import { OCRFromGalleryUseCase } from '@/feature/detector/domain/use_cases/ocr_from_gallery_use_case';
+import { ReceiveSharedTextUseCase } from '@/feature/detector/domain/use_cases/receive_shared_text_use_case';
 import { DetectorCubit } from '@/feature/detector/presentation/cubit/detector_cubit';
 import {
   OnboardingLocalDataSource,
@@ -64,7 +69,7 @@ import { SplashCubit } from '@/feature/splash/presentation/cubit/splash_cubit';
 
 const registry = new ServiceLocator();
 
-/** Makes every registration, in order; only the preferences store is waited for. */
+/** Makes every registration, in order; only the preferences store is waited for (the share inbox is made at once). */
 export async function registerServices(locator: ServiceLocator, modules: PlatformModules): Promise<void> {
   locator.registerFactory(ReachabilityChecker, () => modules.connectionChecker);
   locator.registerFactory(HttpClient, () => modules.httpClient);
@@ -149,6 +154,7 @@ export async function registerServices(locator: ServiceLocator, modules: Platfor
         locator.get(HasGalleryPermissionUseCase),
         locator.get(CacheClient),
         locator.get(GdprConsentClient),
+        locator.get(ReceiveSharedTextUseCase),
       ),
   );
   locator.registerFactory(
@@ -157,6 +163,25 @@ export async function registerServices(locator: ServiceLocator, modules: Platfor
   );
   locator.registerFactory(SplashCubit, () => new SplashCubit(locator.get(CheckIsOnboardingCompletedUseCase)));
   locator.registerFactory(OnboardingCubit, () => new OnboardingCubit(locator.get(CompleteOnboardingUseCase)));
+  locator.registerFactory(IncomingShares, () => modules.incomingShares);
+  // Made here, at start-up, so that a share that comes during the splash or the onboarding is kept.
+  await locator.registerSingletonAsync(
+    IncomingShareClient,
+    async () => new IncomingShareClientImpl(locator.get(IncomingShares)),
+  );
+  locator.registerFactory(
+    IncomingShareRepository,
+    () =>
+      new IncomingShareRepositoryImpl(
+        locator.get(IncomingShareClient),
+        locator.get(ImageCropperClient),
+        locator.get(TextRecognizerClient),
+      ),
+  );
+  locator.registerFactory(
+    ReceiveSharedTextUseCase,
+    () => new ReceiveSharedTextUseCase(locator.get(IncomingShareRepository)),
+  );
 }
 
 export const Locator = {

@@ -10,8 +10,10 @@ import { HasCameraPermissionUseCase } from '@/feature/detector/domain/use_cases/
 import { HasGalleryPermissionUseCase } from '@/feature/detector/domain/use_cases/has_gallery_permission_use_case';
 import { OCRFromCameraUseCase } from '@/feature/detector/domain/use_cases/ocr_from_camera_use_case';
 import { OCRFromGalleryUseCase } from '@/feature/detector/domain/use_cases/ocr_from_gallery_use_case';
+import type { ReceiveSharedTextUseCase } from '@/feature/detector/domain/use_cases/receive_shared_text_use_case';
 import { DetectorCubit } from '@/feature/detector/presentation/cubit/detector_cubit';
 import { FakeKeyValueStore } from '@test/fakes/fake_key_value_store';
+import { sharePath } from './share_path';
 
 /** A repository whose every answer the test can change: an English AI verdict, recognised texts, permissions given. */
 export function fakeDetectorRepository(verdict = new DetectorEntity(12.5, 40, Classification.ai, true)) {
@@ -32,6 +34,8 @@ export interface DetectorCubitOptions {
   readonly stored?: Record<string, number>;
   /** The consent flow; it ends at once, without an error, unless given. */
   readonly consentFlow?: () => Promise<ConsentFormError | undefined>;
+  /** What other apps share; nothing unless given (see `sharePath`). */
+  readonly receiveSharedText?: ReceiveSharedTextUseCase;
 }
 
 /** A detector controller over real use cases, a fake repository and an in-memory preferences store. */
@@ -51,6 +55,7 @@ export function buildDetectorCubit(options: DetectorCubitOptions = {}) {
     new HasGalleryPermissionUseCase(repository),
     new CacheClientImpl(store),
     consent as unknown as GdprConsentClient,
+    options.receiveSharedText ?? sharePath().newUseCase(),
   );
   return { cubit, repository, store, consent };
 }

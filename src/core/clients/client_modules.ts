@@ -17,6 +17,7 @@ import { ExpoPackageInfo } from '@/core/platform/android/expo_package_info';
 import { FileStateRecordStoreOpener } from '@/core/platform/android/file_state_record_store';
 import { FirebaseCrashReporter } from '@/core/platform/android/firebase_crash_reporter';
 import { ReactNativeErrorHooks } from '@/core/platform/android/react_native_error_hooks';
+import { ExpoIncomingShares } from '@/core/platform/android/expo_incoming_shares';
 import { HttpClient } from '@/core/clients/network/http_client';
 import { xhrTransport } from '@/core/clients/network/xhr_transport';
 import type { PlatformModules, PlatformSettings } from './platform_modules';
@@ -86,5 +87,8 @@ export class ClientModules implements PlatformModules {
   }
   get shareSheet() {
     return new ReactNativeShareSheet();
+  }
+  get incomingShares() {
+    return new ExpoIncomingShares();
   }
 }

@@ -18,6 +18,7 @@ import { LocalStorageStateRecordStoreOpener } from '@/core/platform/web/local_st
 import { WebLaunchScreen } from '@/core/platform/web/web_launch_screen';
 import { WebOrientationLock } from '@/core/platform/web/web_orientation_lock';
 import { WindowErrorHooks } from '@/core/platform/web/window_error_hooks';
+import { StartAddressIncomingShares } from '@/core/platform/web/start_address_incoming_shares';
 import { HttpClient } from '@/core/clients/network/http_client';
 import type { PlatformModules, PlatformSettings } from './platform_modules';
 
@@ -85,5 +86,8 @@ export class ClientModules implements PlatformModules {
   }
   get shareSheet() {
     return new BrowserShareSheet();
+  }
+  get incomingShares() {
+    return new StartAddressIncomingShares();
   }
 }

@@ -6,6 +6,7 @@ import type { DeviceInfo } from '@/core/platform/device_info';
 import type { ErrorHooks } from '@/core/platform/error_hooks';
 import type { ImageCropper } from '@/core/platform/image_cropper';
 import type { ImagePicker } from '@/core/platform/image_picker';
+import type { IncomingShares } from '@/core/platform/incoming_shares';
 import type { KeyValueStoreOpener } from '@/core/platform/key_value_store';
 import type { LanguageIdentifier } from '@/core/platform/language_identifier';
 import type { LaunchScreen } from '@/core/platform/launch_screen';
@@ -50,6 +51,7 @@ export interface PlatformModules {
   readonly review: ReviewService;
   readonly urlOpener: UrlOpener;
   readonly shareSheet: ShareSheet;
+  readonly incomingShares: IncomingShares;
 }
 
 /**

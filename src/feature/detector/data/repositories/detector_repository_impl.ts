@@ -10,6 +10,7 @@ import type { DetectorRepository } from '@/feature/detector/domain/repositories/
 import type { CameraLocalDataSource } from '@/feature/detector/data/data_sources/local/camera_local_data_source';
 import type { GalleryLocalDataSource } from '@/feature/detector/data/data_sources/local/gallery_local_data_source';
 import type { DetectorRemoteDataSource } from '@/feature/detector/data/data_sources/remote/detector_remote_data_source';
+import { cropAndRecognize } from './image_text';
 
 export class DetectorRepositoryImpl implements DetectorRepository {
   /** Tags compared exactly: "en-US" or "EN" are not English here. */
@@ -61,10 +62,6 @@ export class DetectorRepositoryImpl implements DetectorRepository {
   private async recognizeTextOf(pickImage: () => Promise<string | undefined>): Promise<Result<string>> {
     const imagePath = await pickImage();
     if (imagePath === undefined) return Result.failure(Failure.ocrFailure());
-    const croppedPath = await this.imageCropperClient.cropPhoto(imagePath);
-    if (croppedPath === undefined) return Result.failure(Failure.ocrFailure());
-    const text = await this.textRecognizerClient.recognizeTextFormFilePath(croppedPath);
-    // Only an empty text is a failure; white space alone is what the image held.
-    return text.length === 0 ? Result.failure(Failure.ocrFailure()) : Result.value(text);
+    return cropAndRecognize(imagePath, this.imageCropperClient, this.textRecognizerClient);
   }
 }

@@ -15,6 +15,7 @@ import type { HasCameraPermissionUseCase } from '@/feature/detector/domain/use_c
 import type { HasGalleryPermissionUseCase } from '@/feature/detector/domain/use_cases/has_gallery_permission_use_case';
 import type { OCRFromCameraUseCase } from '@/feature/detector/domain/use_cases/ocr_from_camera_use_case';
 import type { OCRFromGalleryUseCase } from '@/feature/detector/domain/use_cases/ocr_from_gallery_use_case';
+import type { ReceiveSharedTextUseCase } from '@/feature/detector/domain/use_cases/receive_shared_text_use_case';
 import { DetectorState } from './detector_state';
 
 type Pulse = 'showInterstitialAd' | 'showRateAppDialog';
@@ -35,6 +36,7 @@ export class DetectorCubit extends StateHolder<DetectorState> {
     private readonly hasGalleryPermissionUseCase: HasGalleryPermissionUseCase,
     private readonly cacheClient: CacheClient,
     private readonly gdprConsentClient: GdprConsentClient,
+    private readonly receiveSharedTextUseCase: ReceiveSharedTextUseCase,
   ) {
     super('DetectorCubit', DetectorState.initial());
   }
@@ -102,6 +104,19 @@ export class DetectorCubit extends StateHolder<DetectorState> {
 
   async ocrFromGalleryPressed(): Promise<void> {
     this.takeRecognizedText(await this.ocrFromGalleryUseCase.call());
+  }
+
+  /**
+   * Takes what other apps share from now on, the share kept from before first: its text replaces the
+   * input exactly as recognised text does (an image's after the crop screen and recognition; a cancelled
+   * crop stores `ocrFailure` and keeps the input). `onShareTaken` runs after each share, so that the
+   * screen can show the input's text. Answers the function that stops taking shares.
+   */
+  receiveShares(onShareTaken: () => void): () => void {
+    return this.receiveSharedTextUseCase.call((text) => {
+      this.takeRecognizedText(text);
+      onShareTaken();
+    });
   }
 
   async checkCameraPermission(): Promise<void> {

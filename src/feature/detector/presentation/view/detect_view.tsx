@@ -143,6 +143,9 @@ const _DetectorBody = function DetectorBody({ cubit }: { cubit: DetectorCubit })
     });
   });
 
+  // Shares are taken once the field exists; the one that opened the app, or came before, arrives first.
+  useEffect(() => cubit.receiveShares(() => setText(cubit.state.userInput.value)), [cubit]);
+
   const captureImageText = async (source: 'camera' | 'gallery'): Promise<void> => {
     if (source === 'camera') await cubit.checkCameraPermission();
     else await cubit.checkGalleryPermission();
