@@ -1,13 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { humanText, machineText } from '../../service/test/support/verdict_texts';
 
-const FIXTURES = join(__dirname, '..', '..', 'service', 'test', 'fixtures');
-
-/** An English text of exactly `length` characters, made of the service's fixture texts. */
+/** An English text of exactly `length` characters, made of a person's and a machine's writing. */
 export function benchDocument(length: number): string {
-  const source = ['ai', 'mixed', 'human']
-    .map((name) => readFileSync(join(FIXTURES, `${name}.txt`), 'utf8').trim())
-    .join('\n\n');
+  const source = `${humanText()}\n\n${machineText()}`;
   return source.repeat(Math.ceil(length / source.length)).slice(0, length);
 }
 

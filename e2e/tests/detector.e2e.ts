@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { seriousAccessibilityViolations } from '../support/axe';
 import { openDetector, type DetectorOpenOptions, type DetectorPage } from '../support/detector_page';
 import { browserSession, saveScreenshot } from '../support/environment';
-
-const FIXTURES = join(__dirname, '..', '..', 'service', 'test', 'fixtures');
-const fixture = (name: 'ai' | 'mixed' | 'human') => readFileSync(join(FIXTURES, `${name}.txt`), 'utf8');
+import { verdictText } from '../../service/test/support/verdict_texts';
 
 const TOO_SHORT = 'Enter at least 250 characters.';
 const NO_INTERNET = 'Please check your Internet connection.';
@@ -84,7 +80,7 @@ describe('detector screen', () => {
         await route.continue();
       });
       for (const verdict of VERDICTS) {
-        await page.analyze(fixture(verdict.name));
+        await page.analyze(verdictText(verdict.name));
         await page.page.waitForFunction(
           () => document.querySelector('[aria-label="Analyze"]')?.getAttribute('aria-busy') === 'true',
         );
@@ -109,7 +105,7 @@ describe('detector screen', () => {
   it('offline, Analyze ends with the no-internet notice', async () => {
     const page = await open({ colorScheme: 'dark' });
     await page.app.context.setOffline(true);
-    await page.analyze(fixture('human'));
+    await page.analyze(verdictText('human'));
     await page.notice(NO_INTERNET).last().waitFor({ timeout: 30_000 });
     assert.equal(await page.caption.textContent(), NO_VERDICT);
     await assertAccessible(page, 'detector_notice_dark');
@@ -123,7 +119,7 @@ describe('detector screen', () => {
     it(`${name} ends with the server notice`, async () => {
       const page = await open();
       session.environment.gateway.mode = { kind: 'answer', ...answer };
-      await page.analyze(fixture('ai'));
+      await page.analyze(verdictText('ai'));
       await page.notice(SERVER_ERROR).last().waitFor({ timeout: 60_000 });
       assert.equal(await page.caption.textContent(), NO_VERDICT);
     });
@@ -133,12 +129,12 @@ describe('detector screen', () => {
     const page = await open();
     const loadFailure = () => page.app.console.filter((line) => line.includes('InterstitialAd failed to load: '));
     for (const name of ['ai', 'human'] as const) {
-      await page.analyze(fixture(name));
+      await page.analyze(verdictText(name));
       await page.waitForCaption(VERDICTS.find((verdict) => verdict.name === name)?.caption ?? '');
       await page.button('Clear text').click();
     }
     assert.deepEqual(loadFailure(), []);
-    await page.analyze(fixture('mixed'));
+    await page.analyze(verdictText('mixed'));
     await page.waitForCaption(VERDICTS[1].caption);
     // Logged once by the advertisement sequence (the development console may echo it).
     assert.ok(loadFailure().length >= 1);
@@ -146,7 +142,7 @@ describe('detector screen', () => {
 
   it('the clear button resets the card, the message and the counter', async () => {
     const page = await open();
-    await page.analyze(fixture('ai'));
+    await page.analyze(verdictText('ai'));
     await page.waitForCaption(VERDICTS[0].caption);
     await page.button('Clear text').click();
     assert.equal(await page.field.inputValue(), '');
@@ -158,7 +154,7 @@ describe('detector screen', () => {
   it('Analyze takes the focus from the field so the keyboard closes', async () => {
     const page = await open();
     await page.field.click();
-    await page.enterText(fixture('human'));
+    await page.enterText(verdictText('human'));
     await page.analyzeButton.click();
     const fieldFocused = await page.field.evaluate((field) => document.activeElement === field);
     assert.equal(fieldFocused, false);
