@@ -22,6 +22,12 @@ const platformLibraries = [
   'franc-min',
 ];
 
+// Libraries whose work is done when the app is built; the app carries their results, not them.
+const buildTimeOnly = {
+  group: ['@material/material-color-utilities'],
+  message: 'The colour schemes are computed at build time: scripts/generate_color_schemes.ts.',
+};
+
 const features = ['detector', 'splash', 'onboarding'];
 
 // The app's floors: core at the bottom, features beside each other, the composition root on top.
@@ -128,7 +134,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: platformLibraries, message: 'Use a port of src/core/platform.' }] },
+        { patterns: [{ group: platformLibraries, message: 'Use a port of src/core/platform.' }, buildTimeOnly] },
       ],
     },
   },
@@ -161,6 +167,7 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: [...platformLibraries], message: 'Use a port of src/core/platform.' },
+            buildTimeOnly,
             { group: ['**/data/**'], message: 'Screens and state holders go through use cases, not data.' },
           ],
         },

@@ -1,4 +1,4 @@
-import { colorSchemeFromSeed } from '@/app/theme/app_color_scheme';
+import { colorSchemeFor } from '@/app/theme/app_color_scheme';
 
 /** Where the installable web app's manifest is served. */
 export const MANIFEST_PATH = '/manifest.webmanifest';
@@ -21,7 +21,7 @@ export const WEB_APP_ICONS: readonly WebAppIcon[] = [
  * bar, with dark status bar icons, so the window's bar and the launch screen continue the app.
  */
 export function webAppColors(): { readonly theme: string; readonly background: string } {
-  const { background } = colorSchemeFromSeed('light');
+  const { background } = colorSchemeFor('light');
   return { theme: background, background };
 }
 

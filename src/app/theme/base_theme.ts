@@ -1,11 +1,11 @@
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
-import { colorSchemeFromSeed, type Brightness } from './app_color_scheme';
+import { colorSchemeFor, type Brightness } from './app_color_scheme';
 import { poppinsTypescale } from './app_fonts';
 import type { AppTheme } from './app_theme';
 import { AppThemeExtensions } from './app_theme_extensions';
 import { buildComponentThemes } from './component_themes';
 
-// Computing a colour scheme from the seed takes tens of milliseconds: each brightness is built once.
+// Each brightness is built once, at the first read of either variant, and shared.
 const built = new Map<Brightness, AppTheme>();
 
 function buildTheme(brightness: Brightness): AppTheme {
@@ -15,7 +15,7 @@ function buildTheme(brightness: Brightness): AppTheme {
     ...toolkitDefaults,
     dark,
     brightness,
-    colors: colorSchemeFromSeed(brightness),
+    colors: colorSchemeFor(brightness),
     fonts: poppinsTypescale(),
     extensions: dark ? AppThemeExtensions.dark : AppThemeExtensions.light,
     components: buildComponentThemes(),
