@@ -27,3 +27,15 @@ describe('TextRecognizerClientImpl', () => {
     );
   });
 });
+
+describe('TextRecognizerClientImpl after a failed recognition', () => {
+  it('releases the recognizer, lets the error through and recognises again the next time', async () => {
+    const recognizer = new FakeTextRecognizer({ page: 'text' });
+    const client = new TextRecognizerClientImpl(recognizer);
+    recognizer.error = new Error('unreadable file');
+    await expect(client.recognizeTextFormFilePath('broken')).rejects.toThrow('unreadable file');
+    recognizer.error = undefined;
+    await expect(client.recognizeTextFormFilePath('page')).resolves.toBe('text');
+    expect(recognizer.steps).toEqual(['process broken', 'close', 'process page', 'close']);
+  });
+});

@@ -13,9 +13,12 @@ export const TextRecognizerClient = createToken<TextRecognizerClient>('TextRecog
 export class TextRecognizerClientImpl implements TextRecognizerClient {
   constructor(private readonly textRecognizer: TextRecognizer) {}
 
+  /** The recognizer is released after every recognition, a failed one too; it starts afresh for the next. */
   async recognizeTextFormFilePath(path: string): Promise<string> {
-    const text = await this.textRecognizer.processImage(path);
-    await this.textRecognizer.close();
-    return text;
+    try {
+      return await this.textRecognizer.processImage(path);
+    } finally {
+      await this.textRecognizer.close();
+    }
   }
 }

@@ -15,6 +15,7 @@ export class MlKitLanguageIdentifier implements LanguageIdentifier {
     return best !== undefined && best.confidence >= this.confidenceThreshold ? best.language : UNDETERMINED_LANGUAGE;
   }
 
-  // The native module makes and releases its ML Kit client within each call: nothing is held between calls.
+  // The library cannot release anything: its native module makes a new ML Kit identifier for every call
+  // and never closes it, and it offers no call that would. Nothing here holds one, so nothing is closed.
   async close(): Promise<void> {}
 }

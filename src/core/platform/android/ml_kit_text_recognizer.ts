@@ -7,6 +7,7 @@ export class MlKitTextRecognizer implements TextRecognizer {
     return (await TextRecognition.recognize(path, TextRecognitionScript.LATIN)).text;
   }
 
-  // The native module builds a recognizer for each call and keeps none, so there is nothing to release.
+  // The library cannot release anything: its native module builds a new ML Kit recognizer for every call
+  // and never closes it, and it offers no call that would. Nothing here holds one, so nothing is closed.
   async close(): Promise<void> {}
 }
