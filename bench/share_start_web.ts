@@ -1,0 +1,126 @@
+// Opening the installed web app with a shared text (the share target's `/?text=…`), cold, on the
+// production web build: the time until the text is in the field, beside the plain cold start's time
+// until the field takes text. Each run is a fresh browser profile (no cache, no service worker yet).
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { launchChromium, PHONE_VIEWPORT } from '../tools/chromium';
+import { serveDirectory } from '../tools/static_server';
+import { preferenceEntries } from '../tools/stored_preferences';
+
+const ROOT = join(__dirname, '..');
+const BUILD_DIR = join(__dirname, 'output', 'share_web');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const FIELD = '[data-testid="qs-text-field"]';
+
+const SHARED_TEXT =
+  'A message that arrived in a chat this morning asks the reader to confirm an order by following a link, ' +
+  'says the parcel is waiting at the depot and will be sent back within a day, and thanks the reader for ' +
+  'being a valued customer of the shop for many years. It was shared into Quillscope from the chat app.';
+
+interface Sample {
+  /** Milliseconds from the start of navigation until the field takes text. */
+  readonly fieldMs: number;
+  /** Milliseconds from the start of navigation until the field holds the shared text (the plain start: the field). */
+  readonly doneMs: number;
+}
+
+function build(): void {
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(ROOT, 'scripts', 'build_web.ts'), '--output-dir', BUILD_DIR],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+  if (result.status !== 0) throw new Error(`the app's web build failed with status ${String(result.status)}`);
+}
+
+async function measure(browser: Browser, url: string, expected: string | null): Promise<Sample> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
+  try {
+    const entries = preferenceEntries({ isOnboardingCompleted: true });
+    // A script text, not a function: the TypeScript loader would wrap named inner functions in a helper the page lacks.
+    await context.addInitScript(`(() => {
+      for (const [key, value] of ${JSON.stringify(entries)}) window.localStorage.setItem(key, value);
+      const expected = ${JSON.stringify(expected)};
+      const check = () => {
+        const input = document.querySelector(${JSON.stringify(FIELD)});
+        if (input === null || input.disabled || input.readOnly || input.getClientRects().length === 0) return false;
+        if (window.__fieldMs === undefined) window.__fieldMs = performance.now();
+        if (expected !== null && input.value !== expected) return false;
+        window.__doneMs = performance.now();
+        return true;
+      };
+      const observer = new MutationObserver(() => {
+        if (check()) observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+      // The field's value is a property: no mutation tells of it, so every frame looks as well.
+      const frame = () => {
+        if (!check()) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })();`);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page
+      .waitForFunction(() => '__doneMs' in window, undefined, { timeout: 60_000 })
+      .catch((error: unknown) => {
+        throw new Error(
+          `${url}: the field did not ${expected === null ? 'take text' : 'show the share'} in 60 s (${String(error)})`,
+        );
+      });
+    const sample = await page.evaluate(() => {
+      const marks = window as unknown as { __fieldMs: number; __doneMs: number };
+      return { fieldMs: marks.__fieldMs, doneMs: marks.__doneMs };
+    });
+    if (expected !== null && new URL(page.url()).search !== '') throw new Error('the share stayed in the address bar');
+    return sample;
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+async function main(): Promise<void> {
+  if (process.env.BENCH_SKIP_BUILD !== '1') build();
+  const server = await serveDirectory(BUILD_DIR);
+  const browser = await launchChromium();
+  try {
+    const plainUrl = `${server.url}/`;
+    const shareUrl = `${server.url}/?${new URLSearchParams({ text: SHARED_TEXT }).toString()}`;
+    const runs = { plain: [] as Sample[], shared: [] as Sample[] };
+    await measure(browser, plainUrl, null); // warm the machine (disk, the server), not the browser
+    for (let run = 0; run < RUNS; run++) {
+      // Alternate the order so that neither start always runs on a warmer machine.
+      const order = run % 2 === 0 ? (['plain', 'shared'] as const) : (['shared', 'plain'] as const);
+      for (const kind of order) {
+        runs[kind].push(
+          kind === 'plain' ? await measure(browser, plainUrl, null) : await measure(browser, shareUrl, SHARED_TEXT),
+        );
+      }
+    }
+    const plain = median(runs.plain.map((sample) => sample.doneMs));
+    const sharedField = median(runs.shared.map((sample) => sample.fieldMs));
+    const shared = median(runs.shared.map((sample) => sample.doneMs));
+    const of = `median of ${String(RUNS)}`;
+    console.log(`plain cold start: the field takes text after ${plain.toFixed(0)} ms (${of})`);
+    console.log(
+      `cold start with a shared text (${String(SHARED_TEXT.length)} characters in /?text=): ` +
+        `the text is in the field after ${shared.toFixed(0)} ms (${of}); the field appeared after ${sharedField.toFixed(0)} ms`,
+    );
+    console.log(`the share's cost over the plain cold start: ${(shared - plain).toFixed(0)} ms`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
