@@ -12,6 +12,13 @@ export interface AxeViolation {
 
 /** Runs axe-core on the page and returns its serious and critical violations. */
 export async function seriousAccessibilityViolations(page: Page): Promise<AxeViolation[]> {
+  return (await accessibilityViolations(page)).filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+}
+
+/** Runs axe-core on the page and returns every violation, whatever its impact. */
+export async function accessibilityViolations(page: Page): Promise<AxeViolation[]> {
   await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: unknown[] }> } }).axe;
@@ -23,12 +30,10 @@ export async function seriousAccessibilityViolations(page: Page): Promise<AxeVio
       nodes: { target: string[] }[];
     }[];
   });
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      id: violation.id,
-      impact: violation.impact,
-      help: violation.help,
-      targets: violation.nodes.flatMap((node) => node.target),
-    }));
+  return violations.map((violation) => ({
+    id: violation.id,
+    impact: violation.impact,
+    help: violation.help,
+    targets: violation.nodes.flatMap((node) => node.target),
+  }));
 }

@@ -45,6 +45,8 @@ export interface AppLocalizations {
   readonly a11yLogo: string;
   /** The progress indicator shown while the detector screen gets ready. */
   readonly a11yLoading: string;
+  /** The name of the side menu's landmark. */
+  readonly a11yMenu: string;
 }
 
 /** Reaching the texts: from a display context, and the loader that the root lists. */

@@ -51,4 +51,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly a11yDismiss = 'Dismiss';
   readonly a11yLogo = 'Quillscope logo';
   readonly a11yLoading = 'Loading';
+  readonly a11yMenu = 'Menu';
 }

@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ActivityIndicator, Appbar, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTopView } from '@/app/router/top_views';
+import { useInert } from '@/app/view/modal_focus';
 import { QsElevatedButton } from '@/app/widgets/qs_elevated_button';
 import { useMetrics } from '@/core/extensions/media_query_extensions';
 import { useAppTheme } from '@/app/theme/use_app_theme';
@@ -47,6 +48,9 @@ export function DetectView() {
   // Taken at the first build of the content, closed when the screen goes away.
   const takeCubit = useLazyStateHolder(() => registry.get(DetectorCubit));
   useTopView(drawerOpen, () => setDrawerOpen(false));
+  const screenRef = useRef<View>(null);
+  // In the browser nothing behind the open menu or dialog takes the keyboard focus.
+  useInert(screenRef, drawerOpen || faqVisible);
 
   return (
     <Drawer
@@ -68,25 +72,29 @@ export function DetectView() {
       }
       drawerStyle={{ backgroundColor: theme.colors.surface }}
     >
-      <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-        <Appbar.Header mode="center-aligned" style={styles.appBar}>
-          <Appbar.Action
-            icon={materialIcon('menu')}
-            onPress={openDrawer}
-            accessibilityLabel={l10n.a11yOpenMenu}
-            style={styles.iconButton}
-            testID="detector-menu-button"
-          />
-          <Appbar.Content title="Quillscope" titleMaxFontSizeMultiplier={1} />
-          <Appbar.Action
-            icon={materialIcon('info')}
-            onPress={() => setFaqVisible(true)}
-            accessibilityLabel={l10n.a11yFaq}
-            style={styles.iconButton}
-            testID="detector-faq-button"
-          />
-        </Appbar.Header>
-        <_DetectViewBody takeCubit={takeCubit} />
+      <View ref={screenRef} style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+        <View role="banner">
+          <Appbar.Header mode="center-aligned" style={styles.appBar}>
+            <Appbar.Action
+              icon={materialIcon('menu')}
+              onPress={openDrawer}
+              accessibilityLabel={l10n.a11yOpenMenu}
+              style={styles.iconButton}
+              testID="detector-menu-button"
+            />
+            <Appbar.Content title="Quillscope" titleMaxFontSizeMultiplier={1} />
+            <Appbar.Action
+              icon={materialIcon('info')}
+              onPress={() => setFaqVisible(true)}
+              accessibilityLabel={l10n.a11yFaq}
+              style={styles.iconButton}
+              testID="detector-faq-button"
+            />
+          </Appbar.Header>
+        </View>
+        <View role="main" style={styles.fill}>
+          <_DetectViewBody takeCubit={takeCubit} />
+        </View>
       </View>
       <QsFAQDialog visible={faqVisible} onDismiss={() => setFaqVisible(false)} />
     </Drawer>

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 import type { AppLocalizations } from '@/app/l10n/app_localizations';
@@ -6,6 +7,7 @@ import { useTopView } from '@/app/router/top_views';
 import { ContainedErrorBoundary } from '@/core/errors/contained_error_boundary';
 import { useMetrics, type LayoutMetrics } from '@/core/extensions/media_query_extensions';
 import { useAppTheme } from '@/app/theme/use_app_theme';
+import { useModalFocus } from '@/app/view/modal_focus';
 
 export interface QsFAQDialogProps {
   readonly visible: boolean;
@@ -38,7 +40,7 @@ export function QsFAQDialog({ visible, onDismiss }: QsFAQDialogProps) {
           style={styles.body}
           testID="faq-dialog-body"
         >
-          <_FAQContent l10n={l10n} metrics={metrics} />
+          <_FAQContent l10n={l10n} metrics={metrics} visible={visible} onDismiss={onDismiss} />
         </ContainedErrorBoundary>
       </Dialog>
     </Portal>
@@ -47,9 +49,19 @@ export function QsFAQDialog({ visible, onDismiss }: QsFAQDialogProps) {
 
 // File-private views; each named function gives React and its lint a component name.
 
-const _FAQContent = function FAQContent({ l10n, metrics }: { l10n: AppLocalizations; metrics: LayoutMetrics }) {
+interface FAQContentProps {
+  readonly l10n: AppLocalizations;
+  readonly metrics: LayoutMetrics;
+  readonly visible: boolean;
+  readonly onDismiss: () => void;
+}
+
+const _FAQContent = function FAQContent({ l10n, metrics, visible, onDismiss }: FAQContentProps) {
+  const dialogRef = useRef<View>(null);
+  // In the browser the keyboard focus moves into the dialog, and Escape closes it like the back action.
+  useModalFocus(dialogRef, visible, onDismiss);
   return (
-    <>
+    <View ref={dialogRef} role="dialog" aria-modal aria-label={l10n.faqTitle} tabIndex={-1} style={styles.body}>
       <Dialog.Title
         style={{ marginLeft: metrics.defaultValue, marginTop: metrics.defaultValue, marginRight: 0, marginBottom: 0 }}
         accessibilityRole="header"
@@ -64,7 +76,7 @@ const _FAQContent = function FAQContent({ l10n, metrics }: { l10n: AppLocalizati
         <_FAQAnswer text={l10n.faqLanguageLimitationAnswer} />
         <_FAQAnswer text={l10n.faqReliabilityLimitationAnswer} />
       </ScrollView>
-    </>
+    </View>
   );
 };
 

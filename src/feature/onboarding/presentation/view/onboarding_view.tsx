@@ -42,7 +42,7 @@ const _OnboardingViewBody = function OnboardingViewBody({ takeCubit }: { takeCub
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
+    <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']} role="main">
       <View style={[styles.column, metrics.paddingAllDefault]} testID="onboarding-column">
         <EntranceItem index={0} testID="onboarding-item-0">
           <Image
