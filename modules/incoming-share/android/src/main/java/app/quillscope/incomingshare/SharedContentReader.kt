@@ -79,19 +79,20 @@ internal class SharedContentReader(private val context: Context) {
   /** Copies `uri` into `target`; false when there is nothing to read or more than `limit` bytes. */
   private fun copyAtMost(uri: Uri, target: File, limit: Long): Boolean {
     val input = context.contentResolver.openInputStream(uri) ?: return false
+    var total = 0L
     input.use { source ->
       target.outputStream().use { sink ->
         val buffer = ByteArray(64 * 1024)
-        var total = 0L
-        while (true) {
-          val read = source.read(buffer)
-          if (read < 0) return total > 0
+        var read = source.read(buffer)
+        while (read >= 0) {
           total += read
           if (total > limit) return false
           sink.write(buffer, 0, read)
+          read = source.read(buffer)
         }
       }
     }
+    return total > 0
   }
 
   private fun decodedMimeType(file: File): String? {
@@ -109,7 +110,7 @@ internal class SharedContentReader(private val context: Context) {
       "image/webp" to "webp",
       "image/gif" to "gif",
       "image/bmp" to "bmp",
-      "image/heif" to "heic",
+      "image/heif" to "heic"
     )
   }
 }
