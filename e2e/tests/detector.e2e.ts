@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { seriousAccessibilityViolations } from '../support/axe';
+import { accessibilityViolations } from '../support/axe';
 import { openDetector, type DetectorOpenOptions, type DetectorPage } from '../support/detector_page';
 import { browserSession, saveScreenshot } from '../support/environment';
+import { focusedElement, tabTo } from '../support/keyboard';
 import { verdictText } from '../../service/test/support/verdict_texts';
 
 const TOO_SHORT = 'Enter at least 250 characters.';
@@ -36,7 +37,7 @@ describe('detector screen', () => {
 
   async function assertAccessible(page: DetectorPage, name: string): Promise<void> {
     await saveScreenshot(page.page, name);
-    assert.deepEqual(await seriousAccessibilityViolations(page.page), [], `axe on ${name}`);
+    assert.deepEqual(await accessibilityViolations(page.page), [], `axe on ${name}`);
   }
 
   for (const colorScheme of ['light', 'dark'] as const) {
@@ -158,5 +159,31 @@ describe('detector screen', () => {
     await page.analyzeButton.click();
     const fieldFocused = await page.field.evaluate((field) => document.activeElement === field);
     assert.equal(fieldFocused, false);
+  });
+
+  it('typing, Analyze and clear work with the keyboard alone, each stop with a focus ring', async () => {
+    const page = await open();
+    const toField = await tabTo(page.page, 'Paste text or type here...');
+    await page.page.keyboard.insertText(verdictText('ai'));
+    const toAnalyze = await tabTo(page.page, 'Analyze');
+    await page.page.keyboard.press('Enter');
+    await page.waitForCaption(VERDICTS[0].caption);
+    const toClear = await tabTo(page.page, 'Clear text');
+    await page.page.keyboard.press('Enter');
+    assert.equal(await page.field.inputValue(), '');
+    assert.equal(await page.caption.textContent(), NO_VERDICT);
+
+    const stops = [...toField, ...toAnalyze, ...toClear].filter((stop) => stop.name !== '');
+    assert.deepEqual(
+      stops.filter((stop) => !stop.ringVisible),
+      [],
+      'every control shows where the focus is',
+    );
+    assert.deepEqual(
+      [...new Set(stops.map((stop) => stop.within))].sort(),
+      ['banner', 'main'],
+      'every control sits in the title bar or the main content',
+    );
+    assert.equal((await focusedElement(page.page)).name, 'Clear text');
   });
 });

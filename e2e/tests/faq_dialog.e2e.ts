@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { seriousAccessibilityViolations } from '../support/axe';
+import { accessibilityViolations } from '../support/axe';
 import { openDetector, type DetectorPage } from '../support/detector_page';
 import { browserSession, saveScreenshot } from '../support/environment';
+import { focusedElement, tabTo } from '../support/keyboard';
 
 describe('FAQ dialog', () => {
   const session = browserSession(openDetector);
@@ -46,10 +47,24 @@ describe('FAQ dialog', () => {
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    it(`has no serious accessibility violation (${colorScheme})`, async () => {
+    it(`has no accessibility violation of any impact (${colorScheme})`, async () => {
       const { page } = await openDialog(colorScheme);
       await saveScreenshot(page, `faq_dialog_${colorScheme}`);
-      assert.deepEqual(await seriousAccessibilityViolations(page), [], `axe on the FAQ dialog (${colorScheme})`);
+      assert.deepEqual(await accessibilityViolations(page), [], `axe on the FAQ dialog (${colorScheme})`);
     });
   }
+
+  it('opens and closes with the keyboard alone: the focus moves into the dialog, Escape gives it back', async () => {
+    const { page } = await session.open({});
+    const stops = await tabTo(page, 'Frequently asked questions');
+    assert.equal(stops.at(-1)?.ringVisible, true, 'the focused button shows a focus ring');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('faq-dialog').waitFor({ state: 'visible' });
+    assert.equal(await page.getByRole('dialog', { name: 'F.A.Q.' }).count(), 1);
+    assert.equal((await focusedElement(page)).within, 'dialog');
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('faq-dialog').waitFor({ state: 'detached' });
+    assert.equal((await focusedElement(page)).name, 'Frequently asked questions');
+  });
 });

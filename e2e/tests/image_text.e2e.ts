@@ -3,9 +3,10 @@ import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ensurePrintedParagraph, PRINTED_LINES } from '../../tools/fixtures/printed_paragraph';
 import { wordAccuracy } from '../../tools/fixtures/word_accuracy';
-import { seriousAccessibilityViolations } from '../support/axe';
+import { accessibilityViolations } from '../support/axe';
 import { openDetector } from '../support/detector_page';
 import { browserSession, saveScreenshot } from '../support/environment';
+import { focusedElement, tabTo } from '../support/keyboard';
 
 const FIELD_HINT = 'Paste text or type here...';
 
@@ -20,10 +21,14 @@ async function changedValue(page: Page, before: string, timeoutMs: number): Prom
   }
 }
 
-/** Picks the fixture through the gallery button and waits for the crop screen. */
-async function pickFixture(page: Page, fixture: string): Promise<void> {
+/** Picks the fixture through the gallery button (clicked, or pressed with the keyboard) and waits for the crop screen. */
+async function pickFixture(page: Page, fixture: string, by: 'mouse' | 'keyboard' = 'mouse'): Promise<void> {
   const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
-  await page.getByLabel('Choose a photo from the gallery').click();
+  if (by === 'mouse') await page.getByLabel('Choose a photo from the gallery').click();
+  else {
+    await tabTo(page, 'Choose a photo from the gallery');
+    await page.keyboard.press('Enter');
+  }
   await (await chooser).setFiles(fixture);
   await page.getByText('Edit Photo', { exact: true }).waitFor({ timeout: 15_000 });
   // The screen slides in; it is in place once its bar has reached the top.
@@ -65,14 +70,14 @@ describe('text from a gallery image', () => {
     assert.ok(recognised.split('\n').filter((line) => line.trim() !== '').length >= 12, 'line breaks are kept');
   });
 
-  it('the crop screen looks the same in both theme modes, with no serious accessibility violation', async () => {
+  it('the crop screen looks the same in both theme modes, with no accessibility violation of any impact', async () => {
     const barColors: string[] = [];
     for (const colorScheme of ['light', 'dark'] as const) {
       const { page } = await session.open({ colorScheme });
       await pickFixture(page, fixture);
       await saveScreenshot(page, `crop_screen_${colorScheme}`);
       barColors.push(await page.getByTestId('crop-toolbar').evaluate((bar) => getComputedStyle(bar).backgroundColor));
-      assert.deepEqual(await seriousAccessibilityViolations(page), [], `axe on the crop screen (${colorScheme})`);
+      assert.deepEqual(await accessibilityViolations(page), [], `axe on the crop screen (${colorScheme})`);
     }
     assert.equal(barColors[0], barColors[1], 'the light primary bar in dark mode too');
   });
@@ -83,6 +88,23 @@ describe('text from a gallery image', () => {
     await field.fill('Text typed before the capture.');
     await pickFixture(page, fixture);
     await page.getByLabel('Cancel', { exact: true }).click();
+    await page.getByText('Edit Photo', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+    assert.equal(await field.inputValue(), 'Text typed before the capture.');
+  });
+
+  it('the crop screen opens, is gone through and cancelled with Escape using the keyboard alone', async () => {
+    const { page } = await session.open({});
+    const field = page.getByPlaceholder(FIELD_HINT);
+    await field.fill('Text typed before the capture.');
+    await pickFixture(page, fixture, 'keyboard');
+    assert.equal((await focusedElement(page)).within, 'dialog');
+    const stops = await tabTo(page, 'Crop');
+    assert.deepEqual(
+      stops.filter((stop) => stop.within !== 'dialog' || !stop.ringVisible),
+      [],
+      'the focus stays on the crop screen and shows',
+    );
+    await page.keyboard.press('Escape');
     await page.getByText('Edit Photo', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
     assert.equal(await field.inputValue(), 'Text typed before the capture.');
   });

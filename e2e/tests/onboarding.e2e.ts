@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { seriousAccessibilityViolations } from '../support/axe';
+import { accessibilityViolations } from '../support/axe';
 import { E2eEnvironment, saveScreenshot, type AppPage } from '../support/environment';
+import { tabTo } from '../support/keyboard';
 
 const WELCOME =
   'Welcome to Quillscope! Quillscope predicts whether a text was written by a large language model such as ChatGPT or not.';
@@ -54,12 +55,25 @@ describe('first start', () => {
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    it(`has no serious accessibility violation on the onboarding (${colorScheme})`, async () => {
+    it(`has no accessibility violation of any impact on the onboarding (${colorScheme})`, async () => {
       const { page } = await open(colorScheme);
       await page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 30_000 });
       await page.waitForTimeout(3_000); // every item shown
       await saveScreenshot(page, `onboarding_${colorScheme}`);
-      assert.deepEqual(await seriousAccessibilityViolations(page), [], `axe on the onboarding (${colorScheme})`);
+      assert.deepEqual(await accessibilityViolations(page), [], `axe on the onboarding (${colorScheme})`);
     });
   }
+
+  it('"Get Started" works with the keyboard alone, with a visible focus ring', async () => {
+    const { page } = await open();
+    await page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 30_000 });
+    const stops = await tabTo(page, 'Get Started');
+    assert.deepEqual(
+      stops.at(-1),
+      { name: 'Get Started', ringVisible: true, within: 'main' },
+      'the button, in the main landmark, shows its focus',
+    );
+    await page.keyboard.press('Enter');
+    await page.getByTestId('qs-text-field').waitFor({ timeout: 30_000 });
+  });
 });
