@@ -111,6 +111,16 @@ describe('side menu', () => {
       `a focus ring on every stop: ${JSON.stringify(passed)}`,
     );
 
+    // The entries answer the keyboard: the group folds and unfolds, the theme switches.
+    await tabTo(page, 'Discover More Apps');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('drawer-other-app').waitFor({ state: 'detached' });
+    await page.keyboard.press('Enter');
+    await page.getByTestId('drawer-other-app').waitFor({ state: 'visible' });
+    await tabTo(page, 'Change theme');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('drawer-theme-switch-dark').waitFor();
+
     await page.keyboard.press('Escape');
     await page.getByTestId('qs-drawer').waitFor({ state: 'detached' });
     assert.equal((await focusedElement(page)).name, 'Open menu');
