@@ -38,10 +38,12 @@ describeOnNative('KeyboardDismissal', () => {
   });
 });
 
-// The toolkit's module that plays the touch sound of a pressed control; it ships no type declarations.
-const SoundManager = jest.requireActual<{ default: { playTouchSound(): void } }>(
-  'react-native/Libraries/Components/Sound/SoundManager',
-).default;
+/** The toolkit's module that plays the touch sound of a pressed control; it ships no type declarations. */
+function soundManager(): { playTouchSound(): void } {
+  return jest.requireActual<{ default: { playTouchSound(): void } }>(
+    'react-native/Libraries/Components/Sound/SoundManager',
+  ).default;
+}
 
 describeOnNative('KeyboardDismissal on a real tap', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -52,7 +54,7 @@ describeOnNative('KeyboardDismissal on a real tap', () => {
 
   it('closes the keyboard without the touch sound that controls make', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
-    const touchSound = jest.spyOn(SoundManager, 'playTouchSound').mockImplementation(() => undefined);
+    const touchSound = jest.spyOn(soundManager(), 'playTouchSound').mockImplementation(() => undefined);
     render(
       <KeyboardDismissal>
         <Text>empty area</Text>
