@@ -9,10 +9,10 @@ const transformIgnorePatterns = [
 ];
 
 // Watch plugins are an option of the whole run, not of a project.
-const appProject = ({ watchPlugins: _watchPlugins, ...preset }, displayName) => ({
+const appProject = ({ watchPlugins: _watchPlugins, ...preset }, displayName, setupFiles = []) => ({
   ...preset,
   displayName,
-  setupFiles: ['<rootDir>/test/support/keep_node_fetch.js', ...preset.setupFiles],
+  setupFiles: ['<rootDir>/test/support/keep_node_fetch.js', ...preset.setupFiles, ...setupFiles],
   roots: ['<rootDir>/src', '<rootDir>/test'],
   moduleNameMapper: {
     ...preset.moduleNameMapper,
@@ -25,7 +25,7 @@ const appProject = ({ watchPlugins: _watchPlugins, ...preset }, displayName) => 
 
 module.exports = {
   projects: [
-    appProject(nativePreset, 'android'),
+    appProject(nativePreset, 'android', ['<rootDir>/test/support/load_native_renderer.js']),
     appProject(webPreset, 'web'),
     {
       displayName: 'service',
