@@ -3,6 +3,10 @@ import type { UiBindingHandle } from '@/app/view/root_host';
 import type { PlatformModules } from '@/core/clients/platform_modules';
 import { ServiceLocator } from '@/core/di/service_locator';
 import type { PlatformErrorHandler, UiErrorHandler } from '@/core/platform/error_hooks';
+import type { StateRecordStore } from '@/core/platform/state_record_store';
+import { Change } from '@/core/state/change';
+import { StateHolderObservers, type StateHolderObserver } from '@/core/state/state_holder_observer';
+import { StateRecordStorage } from '@/core/state/state_record_storage';
 import { LoggerUtils } from '@/core/utils/logger/logger_utils';
 import { bootstrap } from './bootstrap';
 
@@ -18,6 +22,8 @@ type Step =
   | 'platformHook'
   | 'tempDir'
   | 'openStore'
+  | 'installStore'
+  | 'installObserver'
   | 'locate'
   | 'orientation'
   | 'runApp';
@@ -30,6 +36,7 @@ function recordingModules(steps: Step[], failAt?: Step) {
     steps.push(name);
     if (name === failAt) throw new Error(`${name} failed`);
   };
+  const openedStore: StateRecordStore = { read: () => undefined, write: async () => undefined };
   const modules = {
     launchScreen: { hold: () => step('hold'), release: () => step('release') },
     crashReporter: {
@@ -55,12 +62,12 @@ function recordingModules(steps: Step[], failAt?: Step) {
       },
       open: async () => {
         await step('openStore');
-        return { read: () => undefined, write: async () => undefined };
+        return openedStore;
       },
     },
     orientationLock: { lockPortraitUp: () => step('orientation') },
   } as unknown as PlatformModules;
-  return { modules, hooks, crashReports };
+  return { modules, hooks, crashReports, openedStore };
 }
 
 /** The toolkit's binding and the registry's holder, recording into the same steps. */
@@ -86,14 +93,27 @@ function recordingStartUp(steps: Step[], failingLocate: boolean) {
 describe('bootstrap', () => {
   let steps: Step[];
   let fatalLogs: jest.SpyInstance;
+  let installedStores: StateRecordStore[];
+  let installedObservers: StateHolderObserver[];
   beforeEach(() => {
     steps = [];
+    installedStores = [];
+    installedObservers = [];
     fatalLogs = jest.spyOn(LoggerUtils.instance, 'logFatalError').mockImplementation(() => undefined);
+    // Recorded as steps; the process-wide store and observer of other tests stay as they are.
+    jest.spyOn(StateRecordStorage, 'install').mockImplementation((store) => {
+      steps.push('installStore');
+      installedStores.push(store);
+    });
+    jest.spyOn(StateHolderObservers, 'install').mockImplementation((observer) => {
+      steps.push('installObserver');
+      installedObservers.push(observer);
+    });
   });
   afterEach(() => jest.restoreAllMocks());
 
   it('runs every step in order, keeps the launch screen held, and hands over the root with the filled registry last', async () => {
-    const { modules } = recordingModules(steps);
+    const { modules, openedStore } = recordingModules(steps);
     const { binding, locator, roots } = recordingStartUp(steps, false);
     await bootstrap(modules, binding, locator);
     expect(steps).toEqual([
@@ -104,11 +124,36 @@ describe('bootstrap', () => {
       'platformHook',
       'tempDir',
       'openStore',
+      'installStore',
+      'installObserver',
       'locate',
       'orientation',
       'runApp',
     ]);
     expect(roots[0]?.props).toEqual({ services: { registry: locator.instance, ports: modules } });
+    expect(installedStores).toEqual([openedStore]);
+  });
+
+  it('installs an observer that logs every creation, change, error and closing of a state holder', async () => {
+    const { modules } = recordingModules(steps);
+    const { binding, locator } = recordingStartUp(steps, false);
+    await bootstrap(modules, binding, locator);
+    const logged: string[] = [];
+    jest.spyOn(LoggerUtils.instance, 'logInfo').mockImplementation((message) => void logged.push(message));
+    jest.spyOn(LoggerUtils.instance, 'logError').mockImplementation((message) => void logged.push(message));
+    const holder = { typeName: 'ThemeCubit' };
+    for (const observer of installedObservers) {
+      observer.onCreate(holder);
+      observer.onChange(holder, new Change(0, 1));
+      observer.onError(holder, new Error('unreadable'), undefined);
+      observer.onClose(holder);
+    }
+    expect(logged).toEqual([
+      'ThemeCubit created',
+      'ThemeCubit Change { currentState: 0, nextState: 1 }',
+      'ThemeCubit Error: unreadable',
+      'ThemeCubit closed',
+    ]);
   });
 
   it.each<[Step]>([['tempDir'], ['openStore'], ['locate'], ['orientation']])(
