@@ -41,3 +41,36 @@ describe('LoggerUtils', () => {
     expect(LoggerUtils.instance).toBe(LoggerUtils.instance);
   });
 });
+
+describe('LoggerUtils with its own build filter and console', () => {
+  const buildFlag = Object.getOwnPropertyDescriptor(globalThis, '__DEV__');
+  const setBuildFlag = (value: boolean | undefined) =>
+    Object.defineProperty(globalThis, '__DEV__', { value, configurable: true, writable: true });
+  afterEach(() => {
+    if (buildFlag) Object.defineProperty(globalThis, '__DEV__', buildFlag);
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ['a development build', true, { info: 1, warn: 1, error: 2 }],
+    ['a release build', false, { info: 0, warn: 0, error: 0 }],
+    ['a runtime that sets no build flag', undefined, { info: 0, warn: 0, error: 0 }],
+  ])('in %s (__DEV__ %s) writes %j console messages for one message of each level', (_case, flag, expected) => {
+    const consoleCalls = {
+      info: jest.spyOn(console, 'info').mockImplementation(() => undefined),
+      warn: jest.spyOn(console, 'warn').mockImplementation(() => undefined),
+      error: jest.spyOn(console, 'error').mockImplementation(() => undefined),
+    };
+    setBuildFlag(flag);
+    const logger = new LoggerUtils();
+    logger.logInfo('a');
+    logger.logWarning('b');
+    logger.logError('c');
+    logger.logFatalError('d');
+    expect({
+      info: consoleCalls.info.mock.calls.length,
+      warn: consoleCalls.warn.mock.calls.length,
+      error: consoleCalls.error.mock.calls.length,
+    }).toEqual(expected);
+  });
+});
