@@ -152,8 +152,8 @@ async function main(): Promise<void> {
     }
     const startRatio = appFigures.startMs / floorFigures.startMs;
     const sizeRatio = appFigures.jsBytes / floorFigures.jsBytes;
-    console.log(`cold start ratio app/floor: ${startRatio.toFixed(2)}× (aim ≤ 1.3×)`);
-    console.log(`initial JS (gzip) ratio app/floor: ${sizeRatio.toFixed(2)}× (aim ≤ 1.4×)`);
+    console.log(`cold start ratio app/floor: ${startRatio.toFixed(2)}× (aim ≤ 1.25×)`);
+    console.log(`initial JS (gzip) ratio app/floor: ${sizeRatio.toFixed(2)}× (aim ≤ 1.35×)`);
 
     const initialPaths = new Set(appFigures.scripts.map((script) => new URL(script.url).pathname));
     for (const [what, paths] of Object.entries(lazyScripts())) {

@@ -6,6 +6,10 @@ import { copyOcrAssets } from '../tools/ocr_assets';
 import { finishWebApp } from '../tools/web_app/finish_web_app';
 import { ROOT, type Environment } from './settings';
 
+// A production export leaves out what nothing imports (with ES modules kept by metro.config.js):
+// most of the component library's index, for one.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 export interface WebBuildOptions {
   readonly dev: boolean;
   readonly env?: Environment;
@@ -21,7 +25,11 @@ export function buildWeb(options: WebBuildOptions): void {
   bundleLanguageIdentifier();
   const outputDir = options.outputDir ?? 'dist/web';
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...(options.dev ? ['--dev'] : [])];
-  const result = spawnSync('npx', args, { cwd: ROOT, stdio: 'inherit', env: { ...env, CI: '1' } });
+  const result = spawnSync('npx', args, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...env, CI: '1', ...(options.dev ? {} : TREE_SHAKING) },
+  });
   if (result.status !== 0) throw new Error(`expo export failed with status ${String(result.status)}`);
   finishWebApp(resolve(ROOT, outputDir), { dev: options.dev });
 }

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 export const E2E_ROOT = join(__dirname, '..');
 export const OUTPUT_DIR = join(E2E_ROOT, 'output');
-export const WEB_BUILD_DIR = join(E2E_ROOT, '..', 'dist', 'web');
+/** The build the tests open: the development build unless `E2E_WEB_BUILD_DIR` names another. */
+export const WEB_BUILD_DIR = process.env.E2E_WEB_BUILD_DIR ?? join(E2E_ROOT, '..', 'dist', 'web');
 /** A production build with the same settings, for what only production builds do (the service worker). */
 export const WEB_PRODUCTION_BUILD_DIR = join(OUTPUT_DIR, 'web_production');
 const SETTINGS_FILE = join(OUTPUT_DIR, 'build_settings.json');

@@ -16,7 +16,8 @@ const toolkitIconNames: Readonly<Record<string, MaterialIconName>> = {
   'menu-up': 'arrow-drop-up',
 };
 
-function materialIconName(name: string): MaterialIconName {
+/** The Material Icons glyph for an icon the toolkit names; a name Material Icons lacks draws a question mark. */
+export function materialIconName(name: string): MaterialIconName {
   const mapped = toolkitIconNames[name];
   if (mapped !== undefined) return mapped;
   return name in MaterialIcons.glyphMap ? (name as MaterialIconName) : 'help-outline';
