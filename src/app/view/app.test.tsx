@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, cleanup, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Keyboard, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { AppTheme } from '@/app/theme/app_theme';
 import { DarkTheme } from '@/app/theme/dark_theme';
@@ -115,6 +115,17 @@ describeOnNative('App', () => {
     render(<App services={services} />);
     expect(await screen.findByText('Get Started')).toBeTruthy();
     expect(services.ports.launchScreen.calls).toEqual(['release']);
+  });
+
+  it('draws its pages inside an area whose empty taps close the keyboard, with text that ignores the font-size setting', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    render(<App services={servicesWith({})} />);
+    const sentence = await screen.findByText("For optimal results, it's highly recommended to use English text.");
+    expect(sentence.props.allowFontScaling).toBe(false);
+    const emptyArea = screen.getByTestId('keyboard-dismissal');
+    expect(within(emptyArea).getByText('Get Started')).toBeTruthy();
+    fireEvent.press(emptyArea);
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('switches the shown theme when its holder changes the mode', async () => {
