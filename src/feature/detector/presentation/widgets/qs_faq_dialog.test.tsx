@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { AppLocalizationsEn } from '@/app/l10n/app_localizations_en';
 import { renderWithProviders } from '@test/support/render_with_providers';
 import { QsFAQDialog } from './qs_faq_dialog';
 
 // The testing library reads React Native host views; the web build is covered by the browser suite.
 const describeOnNative = Platform.OS === 'web' ? describe.skip : describe;
+
+const texts = new AppLocalizationsEn();
 
 describeOnNative('QsFAQDialog', () => {
   it('shows its title, then two questions and three answers in order, with the gap after the first answer', () => {
@@ -13,15 +16,15 @@ describeOnNative('QsFAQDialog', () => {
     const content = within(screen.getByTestId('faq-dialog-content'));
     const items = content.getAllByTestId(/^faq-(question|answer|dialog-gap)$/).map((item) => {
       const text = item.props.children as unknown;
-      return [item.props.testID as string, typeof text === 'string' ? text.slice(0, 24) : ''];
+      return [item.props.testID as string, typeof text === 'string' ? text : ''];
     });
     expect(items).toEqual([
-      ['faq-question', 'How results are calculat'],
-      ['faq-answer', '- Large language models '],
+      ['faq-question', texts.faqHowResultsQuestion],
+      ['faq-answer', texts.faqHowResultsAnswer],
       ['faq-dialog-gap', ''],
-      ['faq-question', 'What are the limitations'],
-      ['faq-answer', '- The current version of'],
-      ['faq-answer', '- As AI models advance, '],
+      ['faq-question', texts.faqLimitationsQuestion],
+      ['faq-answer', texts.faqLanguageLimitationAnswer],
+      ['faq-answer', texts.faqReliabilityLimitationAnswer],
     ]);
   });
 
