@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { FakeKeyValueStore } from '@test/fakes/fake_key_value_store';
 import { renderWithProviders } from '@test/support/render_with_providers';
+import { AppLocalizationsEn } from '@/app/l10n/app_localizations_en';
 import { CacheClient, CacheClientImpl } from '@/core/clients/cache/cache_client';
 import type { ServiceLocator } from '@/core/di/service_locator';
 import {
@@ -13,7 +14,6 @@ import { OnboardingRepositoryImpl } from '@/feature/onboarding/data/repositories
 import { OnboardingRepository } from '@/feature/onboarding/domain/repositories/onboarding_repository';
 import { CompleteOnboardingUseCase } from '@/feature/onboarding/domain/use_cases/complete_onboarding_use_case';
 import { OnboardingCubit } from '@/feature/onboarding/presentation/cubit/onboarding_cubit';
-import { entranceSlideCurve } from '@/feature/onboarding/presentation/widgets/entrance_animation';
 import { OnboardingView } from './onboarding_view';
 
 // The testing library reads React Native host views; the web build is covered by the browser suite.
@@ -63,6 +63,8 @@ function lookOf(testID: string): { opacity: number; translateX: number } {
   return { opacity: style.opacity, translateX: style.transform[0]?.translateX ?? NaN };
 }
 
+const texts = new AppLocalizationsEn();
+
 describeOnNative('OnboardingView', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
@@ -80,6 +82,16 @@ describeOnNative('OnboardingView', () => {
     expect(screen.getByRole('button', { name: 'Get Started' })).toBeTruthy();
   });
 
+  const textStyles: { what: string; text: string; variant: 'headlineMedium' | 'bodyLarge' }[] = [
+    { what: 'the name', text: 'Quillscope', variant: 'headlineMedium' },
+    { what: 'the welcome sentence', text: texts.onboardingWelcome, variant: 'bodyLarge' },
+    { what: 'the English tip', text: texts.onboardingEnglishTip, variant: 'bodyLarge' },
+  ];
+  test.each(textStyles)("draws $what in the theme's $variant text style", async ({ text, variant }) => {
+    const { theme } = await renderOnboarding(new FakeKeyValueStore());
+    expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject(theme.fonts[variant]);
+  });
+
   it('animates the items in one after the other: the button is fully shown at 2750 ms', async () => {
     await renderOnboarding(new FakeKeyValueStore());
     const at = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -93,7 +105,8 @@ describeOnNative('OnboardingView', () => {
     at(250); // 2500 ms
     const halfway = lookOf('onboarding-item-8');
     expect(halfway.opacity).toBeCloseTo(0.5, 1);
-    expect(halfway.translateX).toBeCloseTo(-16 * (1 - entranceSlideCurve(0.5)), 0);
+    // Halfway along the ease-out quadratic Bézier the slide has covered 0.7713 of its 16 px.
+    expect(halfway.translateX).toBeCloseTo(-16 * (1 - 0.7713), 1);
     at(250); // 2750 ms
     expect(lookOf('onboarding-item-8')).toEqual({ opacity: 1, translateX: 0 });
     expect(screen.getByTestId('onboarding-item-6').props.style).not.toHaveProperty('opacity');
@@ -133,6 +146,22 @@ describeOnNative('OnboardingView', () => {
     expect(navigation.replaced).toEqual(['Detector']);
     unmount();
     expect(made[0]?.isClosed).toBe(true);
+  });
+
+  it('stays on the onboarding when the flag cannot be stored, leaving the failure uncaught; a second press tries again', async () => {
+    const store = new FakeKeyValueStore();
+    const failure = new Error('The disk is full.');
+    jest.spyOn(store, 'setBool').mockRejectedValueOnce(failure);
+    const { navigation } = await renderOnboarding(store);
+    const pressed: unknown = fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+    // Nothing in the app waits for the press: the failure it ends with goes to the platform's error hook.
+    await act(async () => expect(pressed).rejects.toBe(failure));
+    expect(store.writes).toEqual([]);
+    expect(navigation.replaced).toEqual([]);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Get Started' })));
+    expect(store.writes).toEqual([['isOnboardingCompleted', true]]);
+    expect(navigation.replaced).toEqual(['Detector']);
   });
 
   it('does not navigate when it has gone away while the flag was written', async () => {

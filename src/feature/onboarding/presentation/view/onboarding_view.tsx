@@ -71,7 +71,8 @@ const _OnboardingViewBody = function OnboardingViewBody({ takeCubit }: { takeCub
         <View style={styles.flexible} testID="onboarding-item-6" />
         <EntranceItem index={7} testID="onboarding-item-7" style={{ height: metrics.defaultValue }} />
         <EntranceItem index={8} testID="onboarding-item-8">
-          <QsElevatedButton text={l10n.onboardingGetStarted} onPressed={() => void getStarted()} />
+          {/* Not awaited by the button: a failed write ends as an unhandled error, for the platform's hook. */}
+          <QsElevatedButton text={l10n.onboardingGetStarted} onPressed={getStarted} />
         </EntranceItem>
       </View>
     </SafeAreaView>

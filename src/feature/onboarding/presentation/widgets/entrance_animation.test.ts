@@ -1,4 +1,4 @@
-import { entranceLookAt, entranceSlideCurve } from './entrance_animation';
+import { entranceLookAt } from './entrance_animation';
 
 describe('onboarding entrance', () => {
   test.each([
@@ -23,8 +23,20 @@ describe('onboarding entrance', () => {
   it('slides on the ease-out quadratic curve while it fades linearly', () => {
     const quarter = entranceLookAt(0, 250 + 125);
     expect(quarter.opacity).toBeCloseTo(0.25, 10);
-    expect(quarter.translateX).toBeCloseTo(-16 * (1 - entranceSlideCurve(0.25)), 10);
     // Ease-out: the slide is ahead of the fade.
     expect(1 + quarter.translateX / 16).toBeGreaterThan(quarter.opacity);
+  });
+
+  // The cubic Bézier (0.25, 0.46) (0.45, 0.94), solved for these points apart from the app's code.
+  test.each([
+    [0.1, 0.187248],
+    [0.25, 0.453376],
+    [0.5, 0.771324],
+    [0.75, 0.936055],
+    [0.9, 0.983743],
+  ])('at %d of the motion the slide has covered %d of its 16 px', (progress, covered) => {
+    const look = entranceLookAt(0, 250 + 500 * progress);
+    expect(look.opacity).toBeCloseTo(progress, 10);
+    expect(look.translateX).toBeCloseTo(-16 * (1 - covered), 3);
   });
 });
