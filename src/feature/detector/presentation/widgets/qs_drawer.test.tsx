@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { renderWithProviders, type ProviderOptions } from '@test/support/render_with_providers';
 import { BuildSettings } from '@/app/env/build_settings';
+import type { AppTheme } from '@/app/theme/app_theme';
 import { ThemeMode } from '@/app/theme/theme_mode';
 import { GdprConsentClient } from '@/core/clients/gdpr_consent/gdpr_consent_client';
 import type { ShareOutcome } from '@/core/platform/share_sheet';
@@ -183,6 +184,91 @@ describeOnNative('QsDrawer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Change theme' }));
     expect(themeCubit.state.themeMode).toBe(next);
     expect(navigation.pops).toBe(0);
+  });
+});
+
+type Fonts = AppTheme['fonts'];
+interface TextFace {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+}
+// The entries keep the list's own text layout; their typeface and size are the theme's.
+const face = ({ fontFamily, fontSize }: TextFace): TextFace => ({ fontFamily, fontSize });
+
+const menuRows: {
+  row: string;
+  text: string;
+  style: (fonts: Fonts) => object;
+  icon: { testID: string; name: string } | null;
+}[] = [
+  { row: 'the name', text: 'Quillscope', style: (fonts) => fonts.bodyLarge, icon: null },
+  { row: 'the version line', text: 'Version 1.4.0', style: (fonts) => fonts.bodyMedium, icon: null },
+  {
+    row: 'Privacy Policy',
+    text: 'Privacy Policy',
+    style: (fonts) => face(fonts.bodyLarge),
+    icon: { testID: 'drawer-privacy-policy-icon', name: 'privacy-tip' },
+  },
+  {
+    row: 'Change Privacy Preferences',
+    text: 'Change Privacy Preferences',
+    style: (fonts) => face(fonts.bodyLarge),
+    icon: { testID: 'drawer-change-privacy-preferences-icon', name: 'security' },
+  },
+  {
+    row: 'Rate Us',
+    text: 'Rate Us',
+    style: (fonts) => face(fonts.bodyLarge),
+    icon: { testID: 'drawer-rate-us-icon', name: 'star' },
+  },
+  {
+    row: 'Share App',
+    text: 'Share App',
+    style: (fonts) => face(fonts.bodyLarge),
+    icon: { testID: 'drawer-share-app-icon', name: 'share' },
+  },
+  {
+    row: 'Contribute',
+    text: 'Contribute',
+    style: (fonts) => face(fonts.bodyLarge),
+    icon: { testID: 'drawer-contribute-icon', name: 'code' },
+  },
+  {
+    row: 'Discover More Apps',
+    text: 'Discover More Apps',
+    style: (fonts) => face(fonts.bodyLarge),
+    icon: { testID: 'drawer-discover-more-apps-icon', name: 'smartphone' },
+  },
+  {
+    row: 'the other application',
+    text: BuildSettings.otherAppName,
+    style: (fonts) => face(fonts.bodyLarge),
+    icon: null,
+  },
+  {
+    row: "the other application's description",
+    text: 'Transcribe speech to text, right on your phone.',
+    style: (fonts) => face(fonts.bodyMedium),
+    icon: null,
+  },
+];
+
+describeOnNative('QsDrawer rows', () => {
+  beforeAll(async () => {
+    PackageInfoUtils.resetForTesting();
+    await PackageInfoUtils.init({ load: async () => ({ version: '1.4.0', buildNumber: '17' }) });
+  });
+  beforeEach(() => {
+    consent = new ScriptedConsentClient();
+  });
+
+  test.each(menuRows)('$row: its text style and leading icon', async ({ text, style, icon }) => {
+    const { theme } = await renderMenu();
+    await consent.answer(true);
+    expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject(style(theme.fonts));
+    const shownIcon =
+      icon === null ? null : within(screen.getByTestId(icon.testID)).UNSAFE_getByType(MaterialIcons).props;
+    expect(shownIcon).toEqual(icon === null ? null : expect.objectContaining({ name: icon.name, size: 24 }));
   });
 });
 
