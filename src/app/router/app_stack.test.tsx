@@ -128,11 +128,19 @@ describeOnNative('AppStack with AppRouter', () => {
     expect(screen.getByText('second')).toBeTruthy();
   });
 
-  it('refuses a route that is not one of its pages', async () => {
+  it('refuses a route that is not one of its pages and stays on the page', async () => {
+    const refusals: unknown[] = [];
     function Asking() {
       const context = useContextOfPage();
+      const ask = () => {
+        try {
+          void AppRouter.pushReplacement(context, 'Onboarding');
+        } catch (error) {
+          refusals.push(error);
+        }
+      };
       return (
-        <Pressable onPress={() => expect(() => AppRouter.pushReplacement(context, 'Onboarding')).toThrow(/Onboarding/)}>
+        <Pressable onPress={ask}>
           <Text>ask</Text>
         </Pressable>
       );
@@ -145,5 +153,7 @@ describeOnNative('AppStack with AppRouter', () => {
       </SafeAreaProvider>,
     );
     press('ask');
+    expect(refusals).toEqual([new Error('Onboarding is not a page of the application navigation.')]);
+    expect(screen.getByText('ask')).toBeTruthy();
   });
 });
