@@ -106,7 +106,7 @@ describeOnNative('QsDrawer', () => {
       'Discover More Apps',
       BuildSettings.otherAppName,
     ]);
-    expect(screen.getByText(/^Transcribe speech/)).toBeTruthy();
+    expect(screen.getByText('Transcribe speech to text, right on your phone.')).toBeTruthy();
   });
 
   it('under the GDPR adds "Change Privacy Preferences" after "Privacy Policy" once the check answers', async () => {

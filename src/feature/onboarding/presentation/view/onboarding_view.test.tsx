@@ -76,7 +76,7 @@ describeOnNative('OnboardingView', () => {
     await renderOnboarding(new FakeKeyValueStore());
     expect(screen.getByLabelText('Quillscope logo')).toBeTruthy();
     expect(screen.getByText('Quillscope')).toBeTruthy();
-    expect(screen.getByText(/^Welcome to Quillscope! Quillscope predicts/)).toBeTruthy();
+    expect(screen.getByText(texts.onboardingWelcome)).toBeTruthy();
     expect(screen.getByText("For optimal results, it's highly recommended to use English text.")).toBeTruthy();
     expect(iconsShown().map(([name]) => name)).toEqual(['hail', 'language']);
     expect(screen.getByRole('button', { name: 'Get Started' })).toBeTruthy();
