@@ -1,11 +1,4 @@
-import {
-  DarkTheme as NavigationDarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -20,10 +13,10 @@ import { AppLocalizationsContext } from '@/app/l10n/app_localizations_context';
 import { AppLocale } from '@/app/l10n/app_locale';
 import { appRoutes } from '@/app/router/app_routes';
 import { AppStack } from '@/app/router/app_stack';
+import { NavigationRoot } from '@/app/router/navigation_root';
 import { TopViewStack, TopViewStackContext } from '@/app/router/top_views';
-import { poppinsFontSources } from '@/app/theme/app_fonts';
-import { waitForFontsBeforeFirstFrame } from '@/app/theme/font_loading';
-import type { AppTheme, Brightness } from '@/app/theme/app_theme';
+import { useFontsPending } from '@/app/theme/font_loading';
+import type { Brightness } from '@/app/theme/app_theme';
 import { DarkTheme } from '@/app/theme/dark_theme';
 import { LightTheme } from '@/app/theme/light_theme';
 import { ThemeCubit } from '@/app/theme/theme_cubit';
@@ -40,23 +33,6 @@ const appLocale = AppLocale.english;
 function shownBrightness(themeMode: ThemeMode, device: string | null | undefined): Brightness {
   if (themeMode === ThemeMode.system) return device === 'dark' ? 'dark' : 'light';
   return themeMode;
-}
-
-function navigationTheme(theme: AppTheme): Theme {
-  const base = theme.dark ? NavigationDarkTheme : DefaultTheme;
-  return {
-    ...base,
-    dark: theme.dark,
-    colors: {
-      ...base.colors,
-      primary: theme.colors.primary,
-      background: theme.colors.background,
-      card: theme.colors.surface,
-      text: theme.colors.onSurface,
-      border: theme.colors.outlineVariant,
-      notification: theme.colors.error,
-    },
-  };
 }
 
 /**
@@ -85,9 +61,9 @@ export function App({ services }: { readonly services: ViewServices }) {
     [brightness, registry],
   );
   const theme = useAnimatedTheme(target);
-  const [fontsLoaded, fontError] = useFonts(poppinsFontSources);
+  const fontsPending = useFontsPending();
 
-  if (waitForFontsBeforeFirstFrame && !fontsLoaded && fontError === null) return null;
+  if (fontsPending) return null;
   return (
     <GestureRoot>
       <LocatorContext.Provider value={services}>
@@ -98,12 +74,9 @@ export function App({ services }: { readonly services: ViewServices }) {
                 <PaperProvider theme={theme} settings={materialIconSettings}>
                   <NoticeHostProvider>
                     <KeyboardDismissal>
-                      <NavigationContainer
-                        theme={navigationTheme(theme)}
-                        documentTitle={{ formatter: () => 'Quillscope' }}
-                      >
+                      <NavigationRoot theme={theme}>
                         <AppStack routes={appRoutes} />
-                      </NavigationContainer>
+                      </NavigationRoot>
                     </KeyboardDismissal>
                   </NoticeHostProvider>
                   <CropScreenHost />

@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { ActivityIndicator, Appbar, IconButton } from 'react-native-paper';
+import { Appbar, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTopView } from '@/app/router/top_views';
 import { useInert } from '@/app/view/modal_focus';
+import { busyIndicatorSize } from '@/app/widgets/busy_indicator_size';
 import { QsElevatedButton } from '@/app/widgets/qs_elevated_button';
 import { useMetrics } from '@/core/extensions/media_query_extensions';
 import { useAppTheme } from '@/app/theme/use_app_theme';
@@ -82,7 +83,21 @@ export function DetectView() {
               style={styles.iconButton}
               testID="detector-menu-button"
             />
-            <Appbar.Content title="Quillscope" titleMaxFontSizeMultiplier={1} />
+            <Appbar.Content
+              title={
+                // The screen's level-one heading, in the title bar's own type and colour.
+                <Text
+                  variant="titleLarge"
+                  role="heading"
+                  aria-level={1}
+                  numberOfLines={1}
+                  maxFontSizeMultiplier={1}
+                  style={{ color: theme.colors.onSurface }}
+                >
+                  Quillscope
+                </Text>
+              }
+            />
             <Appbar.Action
               icon={materialIcon('info')}
               onPress={() => setFaqVisible(true)}
@@ -106,6 +121,7 @@ export function DetectView() {
 /** The progress view while the privacy consent flow runs, the detector body otherwise. */
 const _DetectViewBody = function DetectViewBody({ takeCubit }: { takeCubit: () => DetectorCubit }) {
   const { l10n } = useDisplayContext();
+  const theme = useAppTheme();
   const [cubit] = useState(takeCubit);
   // Until the two calls below have run, the consent flow counts as running: no body is made before it.
   const [started, setStarted] = useState(false);
@@ -122,7 +138,13 @@ const _DetectViewBody = function DetectViewBody({ takeCubit }: { takeCubit: () =
     <ContainedErrorBoundary resetKeys={[state]} style={styles.fill} testID="detector-body">
       {!started || state.requestingGdprConsent ? (
         <View style={styles.progress}>
-          <ActivityIndicator size={40} accessibilityLabel={l10n.a11yLoading} testID="detector-consent-progress" />
+          {/* The platform's own circular indicator, as in the busy button: it turns without a script animation. */}
+          <ActivityIndicator
+            size={busyIndicatorSize}
+            color={theme.colors.primary}
+            accessibilityLabel={l10n.a11yLoading}
+            testID="detector-consent-progress"
+          />
         </View>
       ) : (
         body

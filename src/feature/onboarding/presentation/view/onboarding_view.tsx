@@ -56,7 +56,7 @@ const _OnboardingViewBody = function OnboardingViewBody({ takeCubit }: { takeCub
           />
         </EntranceItem>
         <EntranceItem index={1} testID="onboarding-item-1">
-          <Text variant="headlineMedium" style={styles.centred} role="heading">
+          <Text variant="headlineMedium" style={styles.centred} role="heading" aria-level={1}>
             Quillscope
           </Text>
         </EntranceItem>
