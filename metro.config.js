@@ -3,15 +3,19 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-config.transformer.getTransformOptions = async (_entryPoints, { dev, platform }) => ({
-  transform: {
-    // A production web bundle keeps its ES modules through the transform, so that the bundler can
-    // leave out the exports nothing imports (tree shaking, which scripts/build_web.ts turns on).
-    experimentalImportSupport: platform === 'web' && !dev,
-    // Evaluate each module when it is first used rather than all at start: the browser starts sooner.
-    inlineRequires: true,
-  },
-});
+config.transformer.getTransformOptions = async (_entryPoints, { dev, platform }) => {
+  const webProduction = platform === 'web' && !dev;
+  return {
+    transform: {
+      // A production web bundle keeps its ES modules through the transform, so that the bundler can
+      // leave out the exports nothing imports (tree shaking, which scripts/build_web.ts turns on).
+      experimentalImportSupport: webProduction,
+      // Elsewhere each module is evaluated when first used. The shaken web bundle starts sooner with
+      // its modules evaluated as it loads than with a lookup at every use of an import.
+      inlineRequires: !webProduction,
+    },
+  };
+};
 
 // The component library draws its built-in icons from an icon set of its own choosing, whose glyph
 // table alone is larger than the rest of the library; the app draws every icon from Material Icons.

@@ -16,7 +16,15 @@ type ResolveRequest = (
 
 const ROOT = join(__dirname, '..', '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const config = require(join(ROOT, 'metro.config.js')) as { resolver: { resolveRequest: ResolveRequest } };
+const config = require(join(ROOT, 'metro.config.js')) as {
+  resolver: { resolveRequest: ResolveRequest };
+  transformer: {
+    getTransformOptions: (
+      entryPoints: readonly string[],
+      options: { dev: boolean; hot: boolean; platform: string },
+    ) => Promise<{ transform: { experimentalImportSupport: boolean; inlineRequires: boolean } }>;
+  };
+};
 
 const fromPackage = (name: string) => join(ROOT, 'node_modules', name, 'lib', 'module', 'index.js');
 const toolkitIconSet = '@expo/vector-icons/MaterialCommunityIcons';
@@ -42,5 +50,16 @@ describe('the bundler’s module resolution', () => {
     ['the app itself', join(ROOT, 'src', 'app', 'view', 'app.tsx'), toolkitIconSet],
   ])('leaves %s to the default resolution', (_case, origin, moduleName) => {
     expect(resolve(origin, moduleName)).toBe(delegated);
+  });
+});
+
+describe('the bundler’s transform', () => {
+  it.each([
+    ['a production web bundle', 'web', false, { experimentalImportSupport: true, inlineRequires: false }],
+    ['a development web bundle', 'web', true, { experimentalImportSupport: false, inlineRequires: true }],
+    ['a production Android bundle', 'android', false, { experimentalImportSupport: false, inlineRequires: true }],
+  ])('sets the module transform for %s', async (_case, platform, dev, expected) => {
+    const options = await config.transformer.getTransformOptions(['index.ts'], { dev, hot: false, platform });
+    expect(options.transform).toEqual(expected);
   });
 });
