@@ -1,7 +1,16 @@
-import { crossValidate, prepareData, trainingPool, type PreparedData } from '../service/scripts/lib/cross_validation';
+import {
+  crossValidate,
+  featureModels,
+  prepareData,
+  trainingPool,
+  type PreparedData,
+} from '../service/scripts/lib/cross_validation';
 import { heldOutFigures, heldOutTable, type JudgedPassage } from '../service/scripts/lib/held_out_report';
 import { DEFAULT_TRAINING } from '../service/scripts/lib/logistic_training';
 import { FOLD_COUNT } from '../service/scripts/lib/training_corpus';
+import { rocAuc, share } from '../service/scripts/lib/metrics';
+import { humanUnits } from '../service/scripts/lib/thresholds';
+import { withoutSource } from '../service/scripts/lib/unseen_source';
 import { trainingCorpus } from '../service/scripts/train_detector';
 import { FEATURE_GROUPS } from '../service/src/scorer/text_features';
 import { createTextDetector } from '../service/src/scorer/text_detector';
@@ -10,8 +19,9 @@ import { createTextDetector as createPreviousDetector } from './lib/previous_sco
 /**
  * Held-out accuracy of the detector, by source and kind of request: every figure comes from
  * models that never trained on the passage's fold and thresholds chosen without it. The scorer
- * the service used before runs on the same passages. Set DETECTOR_ABLATION=0 to skip measuring
- * what each feature group adds (a cross-validation per group).
+ * the service used before runs on the same passages. Then: how each large genre of human text
+ * fares; how a human source fares when the detector is built without it (DETECTOR_UNSEEN=0
+ * skips this); and what each feature group adds (DETECTOR_ABLATION=0 skips this).
  */
 const VERDICT_RANK = { HUMAN: 0, MIXED: 1, AI: 2 } as const;
 
@@ -30,9 +40,12 @@ function gluedTexts(data: PreparedData, fold: number): string[] {
   return texts;
 }
 
+const percent = (value: number): string => `${(100 * value).toFixed(1)}%`;
+
 async function main(): Promise<void> {
   const started = Date.now();
-  const data = prepareData(trainingCorpus());
+  const corpus = trainingCorpus();
+  const data = prepareData(corpus);
   const pool = trainingPool(data);
   try {
     const validation = await crossValidate(data, pool, DEFAULT_TRAINING);
@@ -67,7 +80,7 @@ async function main(): Promise<void> {
     const glued = { AI: 0, MIXED: 0, HUMAN: 0 };
     for (let fold = 0; fold < FOLD_COUNT; fold++) {
       const detect = createTextDetector({
-        languageModel: data.languageModels.model([fold]),
+        ...featureModels(data, [fold]),
         classifier: validation.foldModels[fold]!,
         thresholds: validation.foldThresholds[fold]!,
       });
@@ -82,16 +95,42 @@ async function main(): Promise<void> {
         .join(', ')}`,
     );
 
+    // The "AI" threshold rule judges every large genre on its own: the worst one sets it.
+    const { thresholds } = validation;
+    console.log('\nHuman genres of at least 50 passages, and the rest of each source (held out, as above):');
+    const human = validation.heldOut.filter((result) => !result.passage.machine);
+    const units = humanUnits(
+      human.map((result) => ({ ...result, source: result.passage.source, group: result.passage.group })),
+    )
+      .map(({ name, members }) => ({
+        name,
+        count: members.length,
+        ai: share(members, (member) => member.classification === 'AI'),
+      }))
+      .sort((a, b) => b.ai - a.ai || (a.name < b.name ? -1 : 1));
+    for (const { name, count, ai } of units)
+      console.log(`  ${name.padEnd(34)} ${String(count).padStart(5)} passages, called AI ${percent(ai)}`);
+
+    if (process.env.DETECTOR_UNSEEN !== '0') {
+      console.log('\nA human source the detector is built without (no language model, no classifier sees it):');
+      const machineScores = validation.heldOut.filter((r) => r.passage.machine).map((r) => r.probability);
+      for (const source of [...new Set(human.map((result) => result.passage.source))].sort()) {
+        const unseen = await withoutSource(corpus, source, DEFAULT_TRAINING);
+        const scores = unseen.map((result) => result.probability);
+        const seen = human.filter((result) => result.passage.source === source).map((result) => result.probability);
+        console.log(
+          `  ${source.padEnd(16)} AUC ${rocAuc(scores, machineScores).toFixed(3)} (${rocAuc(seen, machineScores).toFixed(3)} when seen), called AI at the final threshold ${percent(share(scores, (value) => value >= thresholds.ai))} (${percent(share(seen, (value) => value >= thresholds.ai))} when seen)`,
+        );
+      }
+    }
+
     if (process.env.DETECTOR_ABLATION !== '0') {
-      console.log('\nWhat each feature group adds (held out, all passages; the same thresholds rule):');
-      const all = heldOutFigures(detector);
-      const line = (label: string, figures: typeof all): string =>
-        `${label.padEnd(26)} AUC ${figures.auc.toFixed(4)}  human called AI ${(100 * figures.humanCalledAi).toFixed(2)}%  machine called AI ${(100 * figures.machineCalledAi).toFixed(1)}%`;
-      console.log(line('all groups', all));
-      for (const group of FEATURE_GROUPS) {
-        const without = await crossValidate(data, pool, { ...DEFAULT_TRAINING, withoutGroups: [group] });
-        const figures = heldOutFigures(
-          without.heldOut.map(({ passage, probability, classification }) => ({
+      console.log(
+        "\nWhat each feature group adds (held out, all passages; thresholds from all folds' held-out scores, not nested):",
+      );
+      const figuresOf = (heldOut: typeof validation.heldOut) =>
+        heldOutFigures(
+          heldOut.map(({ passage, probability, classification }) => ({
             machine: passage.machine,
             source: passage.source,
             group: passage.group,
@@ -99,7 +138,19 @@ async function main(): Promise<void> {
             classification,
           })),
         );
-        console.log(line(`without ${group}`, figures));
+      const line = (label: string, figures: ReturnType<typeof heldOutFigures>): string =>
+        `${label.padEnd(26)} AUC ${figures.auc.toFixed(4)}  human called AI ${(100 * figures.humanCalledAi).toFixed(2)}%  machine called AI ${(100 * figures.machineCalledAi).toFixed(1)}%`;
+      console.log(
+        line('all groups', figuresOf((await crossValidate(data, pool, DEFAULT_TRAINING, { nested: false })).heldOut)),
+      );
+      for (const group of FEATURE_GROUPS) {
+        const without = await crossValidate(
+          data,
+          pool,
+          { ...DEFAULT_TRAINING, withoutGroups: [group] },
+          { nested: false },
+        );
+        console.log(line(`without ${group}`, figuresOf(without.heldOut)));
       }
     }
     console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);

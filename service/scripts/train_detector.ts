@@ -63,6 +63,9 @@ async function main(): Promise<void> {
     );
     const file = encodeDetectorModel({
       languageModel: data.languageModels.modelData([]),
+      machineLanguageModel: data.machineLanguageModels.modelData([]),
+      classModel: data.classModels.modelData([]),
+      machineClassModel: data.machineClassModels.modelData([]),
       classifier,
       thresholds,
       about: {

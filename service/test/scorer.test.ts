@@ -11,7 +11,7 @@ const model = defaultDetectorModel();
 const feature = (text: string, name: string): number => {
   const index = DENSE_FEATURES.findIndex((entry) => entry.name === name);
   if (index < 0) throw new Error(`no feature "${name}"`);
-  return extractTextFeatures(text, model.languageModel).dense[index]!;
+  return extractTextFeatures(text, model).dense[index]!;
 };
 
 describe('sentence words', () => {
@@ -57,10 +57,26 @@ describe('the features of a text', () => {
     ],
     ['Windows line ends', 'One.\r\n\r\nTwo.', 'One.\n\nTwo.'],
   ])('are the same with %s', (_case, variant, plain) => {
-    const [a, b] = [variant, plain].map((text) => extractTextFeatures(text, model.languageModel));
+    const [a, b] = [variant, plain].map((text) => extractTextFeatures(text, model));
     expect(Array.from(a!.dense)).toEqual(Array.from(b!.dense));
     expect(Array.from(a!.sparseIndices)).toEqual(Array.from(b!.sparseIndices));
     expect(Array.from(a!.sparseValues)).toEqual(Array.from(b!.sparseValues));
+  });
+
+  it('are the same for a run of sentences whether its sentences are known from the whole text or read afresh', () => {
+    const whole = extractTextFeatures(`${humanText()}\n\n${machineText()}`, model);
+    const runs = sentenceWindows(whole.sentences, 300);
+    expect(runs.length).toBeGreaterThan(2);
+    for (const run of runs) {
+      const text = whole.normalizedText.slice(run.start, run.end);
+      const known = whole.sentences.slice(run.firstSentence, run.firstSentence + run.sentenceCount);
+      const [reused, afresh] = [extractTextFeatures(text, model, known), extractTextFeatures(text, model)];
+      expect(Array.from(reused.dense)).toEqual(Array.from(afresh.dense));
+      expect(Array.from(reused.sparseValues)).toEqual(Array.from(afresh.sparseValues));
+    }
+    expect(() => extractTextFeatures('One sentence. And another one.', model, whole.sentences.slice(0, 2))).toThrow(
+      'the sentences given as known are not those of the text',
+    );
   });
 
   it('leave list markers and figures out of the character statistics', () => {
@@ -112,37 +128,45 @@ describe('the verdict', () => {
   });
 
   it('scores runs of whole sentences, the short rest joined to the run before', () => {
-    const sentences = [0, 30, 60, 75].map((start) => ({ start, end: start + 25, wordCount: 5, logPerplexity: 5 }));
+    const sentences = [0, 30, 60, 75].map((start) => ({ start, end: start + 25 }));
     expect(sentenceWindows(sentences, 40)).toEqual([
-      { start: 0, end: 55 },
-      { start: 60, end: 100 },
+      { start: 0, end: 55, firstSentence: 0, sentenceCount: 2 },
+      { start: 60, end: 100, firstSentence: 2, sentenceCount: 2 },
     ]);
-    expect(sentenceWindows(sentences.slice(0, 1), 40)).toEqual([{ start: 0, end: 25 }]);
+    expect(sentenceWindows(sentences.slice(0, 1), 40)).toEqual([
+      { start: 0, end: 25, firstSentence: 0, sentenceCount: 1 },
+    ]);
   });
 });
 
 describe('choosing the thresholds', () => {
   const passages: ScoredPassage[] = [];
-  // Two human sources, the second scoring higher; machine passages spread high.
+  const human = (source: string, group: string, probability: number): void => {
+    passages.push({ machine: false, source, group, probability, windowProbabilities: [] });
+  };
+  // A source of two large genres, the second scoring higher; another of many small packages, a few
+  // of which score high; machine passages spread high.
+  for (let index = 0; index < 100; index++) {
+    human('corpus', 'fiction', (index + 0.5) / 200);
+    human('corpus', 'news', (index + 0.5) / 125);
+  }
+  for (let index = 0; index < 400; index++) human('readmes', `package-${index % 100}`, index >= 396 ? 0.99 : 0.1);
   for (let index = 0; index < 1000; index++) {
-    passages.push({ machine: false, source: 'old', probability: (index + 0.5) / 2000, windowProbabilities: [] });
-    passages.push({ machine: false, source: 'new', probability: (index + 0.5) / 1250, windowProbabilities: [] });
     passages.push({
       machine: true,
       source: 'machine',
+      group: `kind-${index % 10}`,
       probability: 0.5 + (index + 0.5) / 2000,
       windowProbabilities: [],
     });
   }
   const thresholds = chooseThresholds(passages);
 
-  it('puts "AI" above what nearly all human passages of the highest-scoring source reach, with a margin', () => {
-    const newSourceHigh = 0.995 * 0.8;
-    expect(thresholds.ai).toBeGreaterThan(newSourceHigh);
-    expect(Math.log(thresholds.ai / (1 - thresholds.ai)) - Math.log(newSourceHigh / (1 - newSourceHigh))).toBeCloseTo(
-      1,
-      2,
-    );
+  it('puts "AI" where 1 % of the highest-scoring large genre reaches, small groups judged with their source', () => {
+    // The news genre's 99th percentile; the four high packages are 1 % of their source, not a genre each.
+    expect(thresholds.ai).toBeCloseTo((98.01 + 0.5) / 125, 6);
+    const newsCalledAi = passages.filter((p) => p.group === 'news' && p.probability >= thresholds.ai).length;
+    expect(newsCalledAi).toBe(1);
   });
 
   it('puts "HUMAN" below nearly every machine passage and well below "AI"', () => {
@@ -179,16 +203,21 @@ describe('the detector with the committed model', () => {
 });
 
 describe('the model file', () => {
+  // Each of the four language models differs, so that a mix-up of two shows.
+  const languageModel = (key: number, unknownLogProbability: number) => ({
+    wordKeys: Float64Array.of(-1, -1, -1, key),
+    unigramLogProbabilities: Float32Array.of(-Infinity, -1, unknownLogProbability, -0.5),
+    unigramLogBackoffs: Float32Array.of(0, -0.1, 0, -0.2),
+    bigramKeys: Float64Array.of(3 * 4 + 1),
+    bigramValues: Float32Array.of(-0.25, 0),
+    trigramKeys: Float64Array.of(key),
+    trigramValues: Float32Array.of(-0.125),
+  });
   const small = {
-    languageModel: {
-      wordKeys: Float64Array.of(-1, -1, -1, 12345),
-      unigramLogProbabilities: Float32Array.of(-Infinity, -1, -2, -0.5),
-      unigramLogBackoffs: Float32Array.of(0, -0.1, 0, -0.2),
-      bigramKeys: Float64Array.of(3 * 4 + 1),
-      bigramValues: Float32Array.of(-0.25, 0),
-      trigramKeys: new Float64Array(0),
-      trigramValues: new Float32Array(0),
-    },
+    languageModel: languageModel(12345, -2),
+    machineLanguageModel: languageModel(23456, -3),
+    classModel: languageModel(34567, -4),
+    machineClassModel: languageModel(45678, -5),
     classifier: {
       bias: -0.75,
       denseMeans: Float32Array.of(1, 2),

@@ -1,31 +1,68 @@
 import { logisticScore, sigmoid, type LogisticModelData } from '../../src/scorer/logistic_model';
-import { extractTextFeatures, type TextFeatures } from '../../src/scorer/text_features';
+import { extractTextFeatures, type FeatureModels, type TextFeatures } from '../../src/scorer/text_features';
 import { classify, sentenceWindows, type Classification, type VerdictThresholds } from '../../src/scorer/verdict';
 import { packFeatures, storedFeatures, type FeatureStore } from './feature_store';
+import { FoldClassModels } from './fold_class_models';
 import { FoldLanguageModels } from './fold_language_models';
 import type { TrainingSettings } from './logistic_training';
 import { sampleWeights } from './sample_weights';
 import { chooseThresholds, WINDOW_CHARACTERS, type ScoredPassage } from './thresholds';
-import { FOLD_COUNT, type LabelledPassage, type TrainingCorpus } from './training_corpus';
+import { FOLD_COUNT, type FoldedDocument, type LabelledPassage, type TrainingCorpus } from './training_corpus';
 import { TrainingPool } from './training_pool';
 
 /** The corpus's passages with their features, each scored by the language model of the folds without it. */
 export interface PreparedData {
   readonly corpus: TrainingCorpus;
   readonly languageModels: FoldLanguageModels;
+  /** Trigram models of the machine-written passages, by the same folds. */
+  readonly machineLanguageModels: FoldLanguageModels;
+  /** Trigram models of the word-class streams of human and of machine text. */
+  readonly classModels: FoldClassModels;
+  readonly machineClassModels: FoldClassModels;
   readonly store: FeatureStore;
   /** Features of each passage's runs of sentences, and the passage each belongs to. */
   readonly windows: FeatureStore;
   readonly windowOwners: Int32Array;
 }
 
+/** The machine-written passages as documents for a language model, paragraph by paragraph. */
+function machineDocuments(corpus: TrainingCorpus): FoldedDocument[] {
+  return corpus.passages
+    .filter((passage) => passage.machine)
+    .map((passage, index) => ({
+      source: passage.source,
+      group: passage.group,
+      id: String(index),
+      paragraphs: passage.text.split(/\n[ \t]*\n/),
+      fold: passage.fold,
+    }));
+}
+
+/** Both language models without the folds `leftOut`. */
+export function featureModels(
+  data: Pick<PreparedData, 'languageModels' | 'machineLanguageModels' | 'classModels' | 'machineClassModels'>,
+  leftOut: readonly number[],
+): FeatureModels {
+  return {
+    languageModel: data.languageModels.model(leftOut),
+    machineLanguageModel: data.machineLanguageModels.model(leftOut),
+    classModel: data.classModels.model(leftOut),
+    machineClassModel: data.machineClassModels.model(leftOut),
+  };
+}
+
 export function prepareData(corpus: TrainingCorpus): PreparedData {
   const languageModels = new FoldLanguageModels(corpus.humanDocuments);
+  const machine = machineDocuments(corpus);
+  const machineLanguageModels = new FoldLanguageModels(machine);
+  const classModels = new FoldClassModels(corpus.humanDocuments);
+  const machineClassModels = new FoldClassModels(machine);
+  const models = { languageModels, machineLanguageModels, classModels, machineClassModels };
   const features: TextFeatures[] = new Array<TextFeatures>(corpus.passages.length);
   const windowFeatures: TextFeatures[] = [];
   const owners: number[] = [];
   for (let fold = 0; fold < FOLD_COUNT; fold++) {
-    const model = languageModels.model([fold]);
+    const model = featureModels(models, [fold]);
     corpus.passages.forEach((passage, index) => {
       if (passage.fold !== fold) return;
       const passageFeatures = extractTextFeatures(passage.text, model);
@@ -33,14 +70,20 @@ export function prepareData(corpus: TrainingCorpus): PreparedData {
       const windows = sentenceWindows(passageFeatures.sentences, WINDOW_CHARACTERS);
       if (windows.length < 2) return;
       for (const window of windows) {
-        windowFeatures.push(extractTextFeatures(passageFeatures.normalizedText.slice(window.start, window.end), model));
+        const known = passageFeatures.sentences.slice(
+          window.firstSentence,
+          window.firstSentence + window.sentenceCount,
+        );
+        windowFeatures.push(
+          extractTextFeatures(passageFeatures.normalizedText.slice(window.start, window.end), model, known),
+        );
         owners.push(index);
       }
     });
   }
   return {
     corpus,
-    languageModels,
+    ...models,
     store: packFeatures(features),
     windows: packFeatures(windowFeatures),
     windowOwners: Int32Array.from(owners),
@@ -93,6 +136,7 @@ function scoredPassages(
       index,
       machine: passage.machine,
       source: passage.source,
+      group: passage.group,
       probability: sigmoid(logisticScore(model, storedFeatures(data.store, index))),
       windowProbabilities: windowProbabilities[index]!,
     });
@@ -104,30 +148,35 @@ function scoredPassages(
  * Held-out figures by fold: each fold's passages are scored by a model trained without that
  * fold's sources and kinds, and judged with thresholds chosen on the other folds alone (from
  * models that left out, in turn, one more fold). The thresholds of the final model come from
- * all folds' held-out scores.
+ * all folds' held-out scores. Without `nested`, the pairs of folds are not trained and every fold
+ * is judged with those final thresholds (quicker, for comparing settings with each other).
  */
 export async function crossValidate(
   data: PreparedData,
   pool: TrainingPool,
   settings: TrainingSettings,
+  { nested = true }: { nested?: boolean } = {},
 ): Promise<CrossValidation> {
   const single = await Promise.all(Array.from({ length: FOLD_COUNT }, (_, fold) => pool.train([fold], settings)));
-  const pairs = new Map<string, Promise<LogisticModelData>>();
-  for (let first = 0; first < FOLD_COUNT; first++) {
-    for (let second = first + 1; second < FOLD_COUNT; second++)
-      pairs.set(`${first},${second}`, pool.train([first, second], settings));
-  }
-  const pairModels = new Map<string, LogisticModelData>();
-  for (const [key, model] of pairs) pairModels.set(key, await model);
-
   const heldOutScores = scoredPassages(data, (passage) => single[passage.fold]);
-  const foldThresholds = Array.from({ length: FOLD_COUNT }, (_, outer) =>
-    chooseThresholds(
-      scoredPassages(data, (passage) =>
-        passage.fold === outer ? undefined : pairModels.get([passage.fold, outer].sort().join(',')),
+  const thresholds = chooseThresholds(heldOutScores);
+  let foldThresholds: VerdictThresholds[] = Array.from({ length: FOLD_COUNT }, () => thresholds);
+  if (nested) {
+    const pairs = new Map<string, Promise<LogisticModelData>>();
+    for (let first = 0; first < FOLD_COUNT; first++) {
+      for (let second = first + 1; second < FOLD_COUNT; second++)
+        pairs.set(`${first},${second}`, pool.train([first, second], settings));
+    }
+    const pairModels = new Map<string, LogisticModelData>();
+    for (const [key, model] of pairs) pairModels.set(key, await model);
+    foldThresholds = Array.from({ length: FOLD_COUNT }, (_, outer) =>
+      chooseThresholds(
+        scoredPassages(data, (passage) =>
+          passage.fold === outer ? undefined : pairModels.get([passage.fold, outer].sort().join(',')),
+        ),
       ),
-    ),
-  );
+    );
+  }
   const { passages } = data.corpus;
   const heldOut = heldOutScores.map((scored) => {
     const passage = passages[scored.index]!;
@@ -137,5 +186,5 @@ export async function crossValidate(
       classification: classify(scored.probability, scored.windowProbabilities, foldThresholds[passage.fold]!),
     };
   });
-  return { heldOut, foldThresholds, thresholds: chooseThresholds(heldOutScores), foldModels: single };
+  return { heldOut, foldThresholds, thresholds, foldModels: single };
 }

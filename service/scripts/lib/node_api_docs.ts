@@ -44,7 +44,11 @@ function commentProse(comment: string): string[] {
 export function readNodeApiDocs(directory = join(require.resolve('@types/node/package.json'), '..')): HumanDocument[] {
   const files: string[] = [];
   const walk = (folder: string): void => {
-    for (const entry of readdirSync(folder, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
+    // By code unit, not by locale: the order must not depend on the machine's language settings.
+    const entries = readdirSync(folder, { withFileTypes: true }).sort((a, b) =>
+      a.name < b.name ? -1 : a.name > b.name ? 1 : 0,
+    );
+    for (const entry of entries) {
       if (entry.isDirectory() && !entry.name.startsWith('ts')) walk(join(folder, entry.name));
       else if (entry.name.endsWith('.d.ts')) files.push(join(folder, entry.name));
     }

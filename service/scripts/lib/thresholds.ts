@@ -4,6 +4,8 @@ import { quantile } from './metrics';
 export interface ScoredPassage {
   readonly machine: boolean;
   readonly source: string;
+  /** Genre, package, module or kind of request: the unit held out together. */
+  readonly group: string;
   readonly probability: number;
   /** Probabilities of the passage's runs of sentences; empty for a passage of one run. */
   readonly windowProbabilities: readonly number[];
@@ -11,11 +13,14 @@ export interface ScoredPassage {
 
 export const WINDOW_CHARACTERS = 300;
 
-// The share of held-out human passages of any one source allowed at or above the "AI" threshold,
-// and how far above it (in log-odds) the threshold is then set, since text unlike every source
-// here reaches higher.
-const HUMAN_AI_QUANTILE = 0.995;
-const AI_MARGIN_LOG_ODDS = 1;
+// The share of held-out human passages allowed at or above the "AI" threshold in every genre of
+// human writing, not only in every source: a source's genres differ from each other as text unlike
+// this corpus differs from it (a genre is always held out whole), and a source's worst genre
+// reaches far higher than the source as a whole (in the 1961 corpus, 3 % of its news passages
+// score above the level that 0.5 % of all its passages reach). Genres of fewer passages than
+// UNIT_PASSAGES (a package, a module) are judged together with the rest of their source's.
+const HUMAN_AI_QUANTILE = 0.99;
+const UNIT_PASSAGES = 50;
 // The share of machine passages allowed below the "HUMAN" threshold.
 const MACHINE_HUMAN_QUANTILE = 0.04;
 // Runs of sentences: a "clearly machine" run is one that held-out human text shows this rarely, and
@@ -26,24 +31,49 @@ const logit = (probability: number): number => Math.log(probability / (1 - proba
 const logistic = (logOdds: number): number => 1 / (1 + Math.exp(-logOdds));
 const clampProbability = (probability: number): number => Math.min(Math.max(probability, 1e-6), 1 - 1e-6);
 
+export interface HumanUnit<T> {
+  /** "source: genre", or "source: the rest" for the smaller groups of a source together. */
+  readonly name: string;
+  readonly members: T[];
+}
+
+/** The human passages of each large genre, and of the rest of each source. */
+export function humanUnits<T extends { readonly source: string; readonly group: string }>(
+  human: readonly T[],
+): HumanUnit<T>[] {
+  const groups = new Map<string, T[]>();
+  for (const passage of human) {
+    const key = `${passage.source}: ${passage.group}`;
+    const members = groups.get(key);
+    if (members === undefined) groups.set(key, [passage]);
+    else members.push(passage);
+  }
+  const units = new Map<string, T[]>();
+  for (const [key, members] of groups) {
+    const name = members.length >= UNIT_PASSAGES ? key : `${members[0]!.source}: the rest`;
+    units.set(name, [...(units.get(name) ?? []), ...members]);
+  }
+  return [...units].map(([name, members]) => ({ name, members }));
+}
+
 /**
  * Thresholds from passages that the scoring models did not train on: "AI" above what nearly every
- * human passage of every source scores, with a margin; "HUMAN" below what nearly every machine
+ * human passage of every genre scores; "HUMAN" below what nearly every machine
  * passage scores; the run thresholds so that a pure text of either side is rarely "MIXED".
  */
 export function chooseThresholds(passages: readonly ScoredPassage[]): VerdictThresholds {
   const human = passages.filter((passage) => !passage.machine);
   const machine = passages.filter((passage) => passage.machine);
-  const sources = [...new Set(human.map((passage) => passage.source))];
-  const highestHumanQuantile = Math.max(
-    ...sources.map((source) =>
-      quantile(
-        human.filter((passage) => passage.source === source).map((passage) => passage.probability),
-        HUMAN_AI_QUANTILE,
+  const ai = clampProbability(
+    Math.max(
+      ...humanUnits(human).map((unit) =>
+        quantile(
+          unit.members.map((passage) => passage.probability),
+          HUMAN_AI_QUANTILE,
+        ),
       ),
     ),
   );
-  const ai = logistic(logit(clampProbability(highestHumanQuantile)) + AI_MARGIN_LOG_ODDS);
   const human_ = Math.min(
     quantile(
       machine.map((passage) => passage.probability),

@@ -21,7 +21,7 @@ const { store, machine, weights, folds } = workerData as WorkerData;
 parentPort!.on('message', (job: TrainingJob) => {
   const samples: TrainingSample[] = [];
   for (let index = 0; index < store.count; index++) {
-    if (job.leaveOut.includes(folds[index]!)) continue;
+    if (job.leaveOut.includes(folds[index]!) || weights[index] === 0) continue;
     samples.push({ features: storedFeatures(store, index), machine: machine[index] === 1, weight: weights[index]! });
   }
   const model = trainLogisticModel(samples, job.settings);

@@ -1,13 +1,9 @@
 import { NumberKeyTable } from './number_key_table';
-import {
-  bigramKey,
-  FIRST_WORD_ID,
-  packedWordKey,
-  SENTENCE_END,
-  SENTENCE_START,
-  trigramKey,
-  UNKNOWN_WORD,
-} from './word_ids';
+import * as wordIds from './word_ids';
+
+// Module-local copies: under the CommonJS transform the service runs with, every use of an imported
+// binding is a getter call, which the lookups below would make tens of thousands of times per text.
+const { bigramKey, FIRST_WORD_ID, packedWordKey, SENTENCE_END, SENTENCE_START, trigramKey, UNKNOWN_WORD } = wordIds;
 
 /** What a trained trigram model stores; natural-log probabilities throughout. */
 export interface NgramModelData {

@@ -7,15 +7,39 @@ import type { VerdictThresholds } from './verdict';
 /** Everything the detector loads at start, as one file. */
 export interface DetectorModelData {
   readonly languageModel: NgramModelData;
+  /** The same kind of model, trained on the machine-written passages. */
+  readonly machineLanguageModel: NgramModelData;
+  /** Models of the word-class streams of human and of machine text. */
+  readonly classModel: NgramModelData;
+  readonly machineClassModel: NgramModelData;
   readonly classifier: LogisticModelData;
   readonly thresholds: VerdictThresholds;
   /** What the training run reports about itself (sources, figures); informative only. */
   readonly about: Record<string, unknown>;
 }
 
-const MAGIC = 'quillscope-detector-1\n';
+const MAGIC = 'quillscope-detector-2\n';
 
-type ArrayName = keyof NgramModelData | 'denseMeans' | 'denseScales' | 'denseWeights' | 'sparseWeights';
+const LANGUAGE_MODEL_ARRAYS = [
+  'wordKeys',
+  'unigramLogProbabilities',
+  'unigramLogBackoffs',
+  'bigramKeys',
+  'bigramValues',
+  'trigramKeys',
+  'trigramValues',
+] as const satisfies readonly (keyof NgramModelData)[];
+
+const EXTRA_LANGUAGE_MODELS = ['machineLanguageModel', 'classModel', 'machineClassModel'] as const;
+type LanguageModelName = (typeof EXTRA_LANGUAGE_MODELS)[number];
+
+type ArrayName =
+  | keyof NgramModelData
+  | `${LanguageModelName}.${keyof NgramModelData}`
+  | 'denseMeans'
+  | 'denseScales'
+  | 'denseWeights'
+  | 'sparseWeights';
 
 interface Header {
   readonly arrays: { readonly name: ArrayName; readonly type: 'f64' | 'f32'; readonly length: number }[];
@@ -25,15 +49,15 @@ interface Header {
 }
 
 function arraysOf(model: DetectorModelData): [ArrayName, Float64Array | Float32Array][] {
-  const { languageModel: lm, classifier } = model;
+  const { languageModel, classifier } = model;
   return [
-    ['wordKeys', lm.wordKeys],
-    ['unigramLogProbabilities', lm.unigramLogProbabilities],
-    ['unigramLogBackoffs', lm.unigramLogBackoffs],
-    ['bigramKeys', lm.bigramKeys],
-    ['bigramValues', lm.bigramValues],
-    ['trigramKeys', lm.trigramKeys],
-    ['trigramValues', lm.trigramValues],
+    ...LANGUAGE_MODEL_ARRAYS.map((name): [ArrayName, Float64Array | Float32Array] => [name, languageModel[name]]),
+    ...EXTRA_LANGUAGE_MODELS.flatMap((modelName) =>
+      LANGUAGE_MODEL_ARRAYS.map((name): [ArrayName, Float64Array | Float32Array] => [
+        `${modelName}.${name}`,
+        model[modelName][name],
+      ]),
+    ),
     ['denseMeans', classifier.denseMeans],
     ['denseScales', classifier.denseScales],
     ['denseWeights', classifier.denseWeights],
@@ -99,16 +123,20 @@ export function decodeDetectorModel(file: Buffer): DetectorModelData {
     if (!(array instanceof Float32Array)) throw new Error(`the model file lacks ${name}`);
     return array;
   };
+  const languageModel = (prefix: '' | `${LanguageModelName}.`): NgramModelData => ({
+    wordKeys: f64(`${prefix}wordKeys`),
+    unigramLogProbabilities: f32(`${prefix}unigramLogProbabilities`),
+    unigramLogBackoffs: f32(`${prefix}unigramLogBackoffs`),
+    bigramKeys: f64(`${prefix}bigramKeys`),
+    bigramValues: f32(`${prefix}bigramValues`),
+    trigramKeys: f64(`${prefix}trigramKeys`),
+    trigramValues: f32(`${prefix}trigramValues`),
+  });
   return {
-    languageModel: {
-      wordKeys: f64('wordKeys'),
-      unigramLogProbabilities: f32('unigramLogProbabilities'),
-      unigramLogBackoffs: f32('unigramLogBackoffs'),
-      bigramKeys: f64('bigramKeys'),
-      bigramValues: f32('bigramValues'),
-      trigramKeys: f64('trigramKeys'),
-      trigramValues: f32('trigramValues'),
-    },
+    languageModel: languageModel(''),
+    machineLanguageModel: languageModel('machineLanguageModel.'),
+    classModel: languageModel('classModel.'),
+    machineClassModel: languageModel('machineClassModel.'),
     classifier: {
       bias: header.bias,
       denseMeans: f32('denseMeans'),

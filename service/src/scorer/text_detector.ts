@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { NgramLanguageModel } from '../language_model/ngram_language_model';
 import { decodeDetectorModel, type DetectorModelData } from './detector_model_file';
 import { checkLogisticModelShape, logisticScore, sigmoid, type LogisticModelData } from './logistic_model';
-import { extractTextFeatures } from './text_features';
-import { classify, sentenceWindows, type Classification, type VerdictThresholds } from './verdict';
+import { extractTextFeatures, type FeatureModels, type TextFeatures } from './text_features';
+import { classify, sentenceWindows, type Classification, type SentenceRun, type VerdictThresholds } from './verdict';
 
 export interface Detection {
   /** Mean of the sentences' perplexities under the word trigram model; 0 for a text without words. */
@@ -19,8 +19,7 @@ export interface Detection {
 
 export type TextDetector = (text: string) => Detection;
 
-export interface DetectorModel {
-  readonly languageModel: NgramLanguageModel;
+export interface DetectorModel extends FeatureModels {
   readonly classifier: LogisticModelData;
   readonly thresholds: VerdictThresholds;
 }
@@ -31,6 +30,9 @@ export function detectorModelFrom(data: DetectorModelData): DetectorModel {
   checkLogisticModelShape(data.classifier);
   return {
     languageModel: new NgramLanguageModel(data.languageModel),
+    machineLanguageModel: new NgramLanguageModel(data.machineLanguageModel),
+    classModel: new NgramLanguageModel(data.classModel),
+    machineClassModel: new NgramLanguageModel(data.machineClassModel),
     classifier: data.classifier,
     thresholds: data.thresholds,
   };
@@ -48,14 +50,17 @@ export function defaultDetectorModel(): DetectorModel {
   return defaultModel;
 }
 
-function probabilityOf(model: DetectorModel, text: string): number {
-  return sigmoid(logisticScore(model.classifier, extractTextFeatures(text, model.languageModel)));
+/** The probability of a run of whole sentences of a text already read. */
+function runProbability(model: DetectorModel, features: TextFeatures, run: SentenceRun): number {
+  const text = features.normalizedText.slice(run.start, run.end);
+  const known = features.sentences.slice(run.firstSentence, run.firstSentence + run.sentenceCount);
+  return sigmoid(logisticScore(model.classifier, extractTextFeatures(text, model, known)));
 }
 
 /** A detector over the given model (the committed one unless another is passed). */
 export function createTextDetector(model: DetectorModel = defaultDetectorModel()): TextDetector {
   return (text) => {
-    const features = extractTextFeatures(text, model.languageModel);
+    const features = extractTextFeatures(text, model);
     const { sentences } = features;
     // Without a single word there is nothing to lean either way.
     if (sentences.length === 0)
@@ -71,9 +76,7 @@ export function createTextDetector(model: DetectorModel = defaultDetectorModel()
     const aiProbability = sigmoid(logisticScore(model.classifier, features));
     const windows = sentenceWindows(sentences, model.thresholds.windowCharacters);
     const windowProbabilities =
-      windows.length < 2
-        ? []
-        : windows.map((window) => probabilityOf(model, features.normalizedText.slice(window.start, window.end)));
+      windows.length < 2 ? [] : windows.map((window) => runProbability(model, features, window));
     return {
       averagePerplexity: perplexityTotal / sentences.length,
       maxPerplexity: highest,

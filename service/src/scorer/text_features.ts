@@ -1,14 +1,22 @@
 import type { NgramLanguageModel } from '../language_model/ngram_language_model';
-import { NumberKeyTable } from '../language_model/number_key_table';
-import { packedWordKey, SENTENCE_END, SENTENCE_START } from '../language_model/word_ids';
 import { FUNCTION_WORDS } from './function_words';
-import { hashWord, scanText, type TextVisitor } from './text_scanner';
+import { LikelihoodRatio, type SentenceRatio } from './likelihood_ratio';
+import { StyleMarkerCounter } from './style_markers';
+import { scanText, type TextVisitor } from './text_scanner';
+import * as wordClasses from './word_classes';
 import { flattenForCharacters, normalizeTypography } from './typography';
+
+// Module-local copies of what the word loop calls: an imported binding is a getter call under the
+// service's CommonJS transform, paid on every word.
+const { functionWordIndex, markTokenBetween, WORD_CLASS_COUNT, wordClassOf } = wordClasses;
 
 export type FeatureGroup =
   | 'perplexity'
+  | 'likelihood_ratio'
+  | 'class_ratio'
   | 'sentences'
   | 'vocabulary'
+  | 'style'
   | 'function_words'
   | 'punctuation'
   | 'word_ngrams'
@@ -16,8 +24,11 @@ export type FeatureGroup =
 
 export const FEATURE_GROUPS: readonly FeatureGroup[] = [
   'perplexity',
+  'likelihood_ratio',
+  'class_ratio',
   'sentences',
   'vocabulary',
+  'style',
   'function_words',
   'punctuation',
   'word_ngrams',
@@ -32,6 +43,20 @@ const PERPLEXITY_FEATURES = [
   'change of log-perplexity between neighbouring sentences',
   'range of sentence log-perplexities',
 ];
+// How much likelier each word is under a model of machine-written text than under the human one.
+const LIKELIHOOD_RATIO_FEATURES = [
+  'mean log-likelihood ratio',
+  'mean log-likelihood ratio, clipped',
+  'share of words likelier under the machine model',
+  'spread of sentence log-likelihood ratios',
+  'share of sentences likelier under the machine model',
+];
+const CLASS_RATIO_FEATURES = [
+  'mean class log-likelihood ratio',
+  'share of class tokens likelier under the machine model',
+  'spread of sentence class log-likelihood ratios',
+  'share of sentences whose classes are likelier under the machine model',
+];
 const SENTENCE_FEATURES = [
   'mean sentence length',
   'spread of sentence lengths',
@@ -45,6 +70,14 @@ const VOCABULARY_FEATURES = [
   'share of long words',
   'distinct words per 50',
   'share of capitalised words inside sentences',
+];
+const STYLE_FEATURES = [
+  'signposts opening sentences, per sentence',
+  'stock phrases per word',
+  'emphatic abstract words per word',
+  'sentences opening with the word the one before opened with',
+  'paragraphs per sentence',
+  'relative spread of paragraph lengths',
 ];
 const PUNCTUATION_MARKS = [',', '.', ';', ':', '!', '?', '(', '"', "'", '\u2014', '-', '/', '&%$#@+=*'];
 const PUNCTUATION_FEATURES = [
@@ -62,14 +95,17 @@ export interface DenseFeature {
 
 export const DENSE_FEATURES: readonly DenseFeature[] = [
   ...PERPLEXITY_FEATURES.map((name) => ({ name, group: 'perplexity' as const })),
+  ...LIKELIHOOD_RATIO_FEATURES.map((name) => ({ name, group: 'likelihood_ratio' as const })),
+  ...CLASS_RATIO_FEATURES.map((name) => ({ name, group: 'class_ratio' as const })),
   ...SENTENCE_FEATURES.map((name) => ({ name, group: 'sentences' as const })),
   ...VOCABULARY_FEATURES.map((name) => ({ name, group: 'vocabulary' as const })),
+  ...STYLE_FEATURES.map((name) => ({ name, group: 'style' as const })),
   ...FUNCTION_WORDS.map((word) => ({ name: `rate of "${word}"`, group: 'function_words' as const })),
   ...PUNCTUATION_FEATURES.map((name) => ({ name, group: 'punctuation' as const })),
 ];
 export const DENSE_FEATURE_COUNT = DENSE_FEATURES.length;
 
-/** Hashed n-grams: word pairs and single words in the first block, 3- to 5-letter runs in the second. */
+/** Hashed n-grams: word pairs and single words in the first block, 4- and 5-letter runs in the second. */
 export const WORD_NGRAM_BUCKETS = 2 ** 16;
 export const CHARACTER_NGRAM_BUCKETS = 2 ** 16;
 export const SPARSE_FEATURE_COUNT = WORD_NGRAM_BUCKETS + CHARACTER_NGRAM_BUCKETS;
@@ -78,17 +114,31 @@ export function sparseGroupOf(index: number): FeatureGroup {
   return index < WORD_NGRAM_BUCKETS ? 'word_ngrams' : 'character_ngrams';
 }
 
+/**
+ * The trigram models a text is read with: of human text's words, which gives the perplexities,
+ * and of machine text's; and the same two over the stream of word classes.
+ */
+export interface FeatureModels {
+  readonly languageModel: NgramLanguageModel;
+  readonly machineLanguageModel: NgramLanguageModel;
+  readonly classModel: NgramLanguageModel;
+  readonly machineClassModel: NgramLanguageModel;
+}
+
 export interface SentenceSpan {
   readonly start: number;
   readonly end: number;
   readonly wordCount: number;
   /** Mean negative ln-probability per word, sentence end included. */
   readonly logPerplexity: number;
+  /** How the sentence's words and word classes read under the machine and the human models. */
+  readonly words: SentenceRatio;
+  readonly classes: SentenceRatio;
 }
 
 export interface TextFeatures {
   readonly dense: Float64Array;
-  /** Sorted bucket indices and their weights; each of the two blocks has unit length. */
+  /** Bucket indices and their weights; each of the two blocks has unit length. */
   readonly sparseIndices: Int32Array;
   readonly sparseValues: Float32Array;
   /** Spans in the typography-normalised text, which has the original's length except for replaced marks. */
@@ -96,16 +146,6 @@ export interface TextFeatures {
   readonly normalizedText: string;
   readonly wordCount: number;
 }
-
-const functionWordKeys = Float64Array.from(FUNCTION_WORDS, (word) => {
-  const { primary, secondary } = hashWord(word);
-  return packedWordKey(primary, secondary);
-});
-const functionWordTable = NumberKeyTable.fromEntries(
-  functionWordKeys,
-  Float32Array.from(FUNCTION_WORDS, (_word, index) => index),
-  1,
-);
 
 const SHORT_SENTENCE = 8;
 const LONG_SENTENCE = 30;
@@ -117,6 +157,9 @@ function mixHash(hash: number): number {
   mixed = Math.imul(mixed ^ (mixed >>> 15), 0x846ca68b);
   return (mixed ^ (mixed >>> 16)) >>> 0;
 }
+
+// 1 + ln c for the small counts that nearly every bucket holds.
+const SUBLINEAR = Float64Array.from({ length: 64 }, (_, count) => (count === 0 ? 0 : 1 + Math.log(count)));
 
 /** Accumulates bucket counts for one text in a scratch array that is cleared after every use. */
 class SparseCounts {
@@ -138,13 +181,15 @@ class SparseCounts {
 
   /** Sublinear counts (1 + ln c), each block scaled to unit length; clears the scratch. */
   take(): { indices: Int32Array; values: Float32Array } {
-    const indices = this.touched.slice(0, this.touchedCount).sort();
+    // In the order first met: a dot product needs no order, and the same text gives the same one.
+    const indices = this.touched.slice(0, this.touchedCount);
     const values = new Float32Array(indices.length);
     let wordNorm = 0;
     let characterNorm = 0;
     for (let entry = 0; entry < indices.length; entry++) {
       const index = indices[entry]!;
-      const value = 1 + Math.log(this.counts[index]!);
+      const count = this.counts[index]!;
+      const value = count < SUBLINEAR.length ? SUBLINEAR[count]! : 1 + Math.log(count);
       values[entry] = value;
       if (index < WORD_NGRAM_BUCKETS) wordNorm += value * value;
       else characterNorm += value * value;
@@ -162,21 +207,37 @@ class SparseCounts {
 
 const sparseScratch = new SparseCounts();
 
-/** Walks the words once: language-model scores, sentence statistics, function words, word n-grams. */
+const classIdCache = new WeakMap<NgramLanguageModel, Int32Array>();
+
+/** Each word class's id in a class model, looked up once per model. */
+function classIdsOf(model: NgramLanguageModel): Int32Array {
+  let ids = classIdCache.get(model);
+  if (ids === undefined) {
+    ids = Int32Array.from({ length: WORD_CLASS_COUNT }, (_, token) => model.wordId(0, token));
+    classIdCache.set(model, ids);
+  }
+  return ids;
+}
+
+/** Walks the words once: both models' scores, sentence statistics, function words, word n-grams. */
 class WordStatistics implements TextVisitor {
   readonly sentences: SentenceSpan[] = [];
   readonly functionWordCounts = new Float64Array(FUNCTION_WORDS.length);
   readonly recentWords: number[] = [];
+  readonly words: LikelihoodRatio;
+  readonly classes: LikelihoodRatio;
+  readonly markers = new StyleMarkerCounter();
   wordCount = 0;
+  repeatedOpenings = 0;
+  private previousOpening = -1;
   letterCount = 0;
   longWords = 0;
   capitalisedInside = 0;
-  private first = SENTENCE_START;
-  private second = SENTENCE_START;
+  private readonly classIds: Int32Array;
+  private readonly machineClassIds: Int32Array;
   private sentenceStart = -1;
   private lastWordEnd = 0;
   private sentenceWords = 0;
-  private sentenceLogProbability = 0;
   private previousWordHash = 0;
   private distinctInWindow = 0;
   private readonly windowCounts = new Map<number, number>();
@@ -185,24 +246,45 @@ class WordStatistics implements TextVisitor {
 
   constructor(
     private readonly text: string,
-    private readonly model: NgramLanguageModel,
+    private readonly models: FeatureModels,
     private readonly sparse: SparseCounts,
-  ) {}
+    private readonly known: readonly SentenceSpan[] | undefined,
+  ) {
+    this.words = new LikelihoodRatio(models.languageModel, models.machineLanguageModel);
+    this.classes = new LikelihoodRatio(models.classModel, models.machineClassModel);
+    this.classIds = classIdsOf(models.classModel);
+    this.machineClassIds = classIdsOf(models.machineClassModel);
+  }
 
   word(primary: number, secondary: number, start: number, end: number): void {
-    this.score(this.model.wordId(primary, secondary));
+    const { models } = this;
+    const functionIndex = functionWordIndex(primary, secondary);
+    const firstInSentence = this.sentenceStart < 0;
+    if (this.known === undefined) {
+      this.words.add(
+        models.languageModel.wordId(primary, secondary),
+        models.machineLanguageModel.wordId(primary, secondary),
+      );
+      if (!firstInSentence) {
+        const mark = markTokenBetween(this.text, this.lastWordEnd, start);
+        if (mark >= 0) this.addClass(mark);
+      }
+      this.addClass(wordClassOf(this.text, start, end, functionIndex, firstInSentence));
+    }
 
-    if (this.sentenceStart < 0) this.sentenceStart = start;
-    else if (this.isCapital(this.text.charCodeAt(start))) this.capitalisedInside++;
+    this.markers.word(primary);
+    if (firstInSentence) {
+      this.sentenceStart = start;
+      if (primary === this.previousOpening) this.repeatedOpenings++;
+      this.previousOpening = primary;
+    } else if (this.isCapital(this.text.charCodeAt(start))) this.capitalisedInside++;
     this.lastWordEnd = end;
     this.sentenceWords++;
     this.wordCount++;
     const length = end - start;
     this.letterCount += length;
     if (length >= LONG_WORD) this.longWords++;
-
-    const functionSlot = functionWordTable.find(packedWordKey(primary, secondary));
-    if (functionSlot >= 0) this.functionWordCounts[functionWordTable.valueAt(functionSlot)]! += 1;
+    if (functionIndex >= 0) this.functionWordCounts[functionIndex]! += 1;
 
     const wordHash = mixHash(primary ^ Math.imul(secondary, 0x27d4eb2f));
     this.sparse.add(wordHash & (WORD_NGRAM_BUCKETS - 1));
@@ -212,27 +294,37 @@ class WordStatistics implements TextVisitor {
   }
 
   sentenceEnd(): void {
-    this.score(SENTENCE_END);
+    let words: SentenceRatio;
+    let classes: SentenceRatio;
+    if (this.known === undefined) {
+      words = this.words.endSentence();
+      classes = this.classes.endSentence();
+    } else {
+      const known = this.known[this.sentences.length];
+      if (known === undefined || known.wordCount !== this.sentenceWords)
+        throw new Error('the sentences given as known are not those of the text');
+      words = known.words;
+      classes = known.classes;
+      this.words.addSentence(words);
+      this.classes.addSentence(classes);
+    }
+    this.markers.sentenceEnd();
     this.sentences.push({
       start: this.sentenceStart,
       end: this.lastWordEnd,
       wordCount: this.sentenceWords,
-      logPerplexity: -this.sentenceLogProbability / (this.sentenceWords + 1),
+      logPerplexity: -words.humanLogProbability / words.tokens,
+      words,
+      classes,
     });
-    this.first = SENTENCE_START;
-    this.second = SENTENCE_START;
     this.sentenceStart = -1;
     this.sentenceWords = 0;
-    this.sentenceLogProbability = 0;
     // A sentence boundary is a word-pair context of its own.
     this.previousWordHash = 0x5bd1e995;
   }
 
-  private score(id: number): void {
-    const logProbability = this.model.logProbability(this.first, this.second, id);
-    this.sentenceLogProbability += logProbability;
-    this.first = this.second;
-    this.second = id;
+  private addClass(token: number): void {
+    this.classes.add(this.classIds[token]!, this.machineClassIds[token]!);
   }
 
   private isCapital(code: number): boolean {
@@ -327,16 +419,27 @@ function isLetter(code: number): boolean {
 const FNV_OFFSET = 0x811c9dc5;
 const FNV_PRIME = 0x01000193;
 
-/** 3-, 4- and 5-character runs of the flattened text, hashed into the second block. */
+/** 4- and 5-character runs of the flattened text, hashed into the second block (3-character runs added nothing). */
 function addCharacterNgrams(flat: string, sparse: SparseCounts): void {
   const length = flat.length;
-  for (let start = 0; start + 3 <= length; start++) {
+  for (let start = 0; start + 4 <= length; start++) {
     let hash = FNV_OFFSET;
     for (let offset = 0; offset < 5 && start + offset < length; offset++) {
       hash = Math.imul(hash ^ flat.charCodeAt(start + offset), FNV_PRIME);
-      if (offset >= 2) sparse.add(WORD_NGRAM_BUCKETS + (mixHash(hash ^ offset) & (CHARACTER_NGRAM_BUCKETS - 1)));
+      if (offset >= 3) sparse.add(WORD_NGRAM_BUCKETS + (mixHash(hash ^ offset) & (CHARACTER_NGRAM_BUCKETS - 1)));
     }
   }
+}
+
+const PARAGRAPH_BREAK = /\n[ \t]*\n/;
+
+/** Characters of each paragraph that holds a letter; paragraphs end at blank lines. */
+function paragraphLengths(normalized: string): number[] {
+  return normalized
+    .split(PARAGRAPH_BREAK)
+    .map((paragraph) => paragraph.trim())
+    .filter((paragraph) => /[a-z]/i.test(paragraph))
+    .map((paragraph) => paragraph.length);
 }
 
 function meanOf(values: readonly number[]): number {
@@ -359,10 +462,21 @@ function meanNeighbourChange(values: readonly number[]): number {
   return total / (values.length - 1);
 }
 
-/** Everything the classifier reads about a text, computed in two passes over it. */
-export function extractTextFeatures(text: string, model: NgramLanguageModel): TextFeatures {
-  const normalized = normalizeTypography(text);
-  const words = new WordStatistics(normalized, model, sparseScratch);
+/**
+ * Everything the classifier reads about a text, computed in two passes over it. A run of whole
+ * sentences of a text already read (a slice of its `normalizedText`) can pass those sentences as
+ * `known`: their language-model
+ * scores are taken from there instead of being looked up again (a sentence always scores the same,
+ * since every sentence starts its models afresh).
+ */
+export function extractTextFeatures(
+  text: string,
+  models: FeatureModels,
+  known?: readonly SentenceSpan[],
+): TextFeatures {
+  // Known sentences come from a text already normalised.
+  const normalized = known === undefined ? normalizeTypography(text) : text;
+  const words = new WordStatistics(normalized, models, sparseScratch, known);
   scanText(normalized, words);
   addCharacterNgrams(flattenForCharacters(normalized), sparseScratch);
   const { indices, values } = sparseScratch.take();
@@ -382,6 +496,19 @@ export function extractTextFeatures(text: string, model: NgramLanguageModel): Te
     dense[column++] = meanNeighbourChange(logPerplexities);
     dense[column++] = Math.max(...logPerplexities) - Math.min(...logPerplexities);
 
+    const wordRatios = words.words;
+    dense[column++] = wordRatios.total / wordRatios.tokens;
+    dense[column++] = wordRatios.clippedTotal / wordRatios.tokens;
+    dense[column++] = wordRatios.machineLikelier / wordRatios.tokens;
+    dense[column++] = spreadOf(wordRatios.sentenceRatios, meanOf(wordRatios.sentenceRatios));
+    dense[column++] = wordRatios.sentenceRatios.filter((ratio) => ratio > 0).length / sentenceCount;
+
+    const classRatios = words.classes;
+    dense[column++] = classRatios.total / classRatios.tokens;
+    dense[column++] = classRatios.machineLikelier / classRatios.tokens;
+    dense[column++] = spreadOf(classRatios.sentenceRatios, meanOf(classRatios.sentenceRatios));
+    dense[column++] = classRatios.sentenceRatios.filter((ratio) => ratio > 0).length / sentenceCount;
+
     dense[column++] = Math.log(meanLength);
     dense[column++] = lengthSpread;
     dense[column++] = lengthSpread / meanLength;
@@ -396,6 +523,14 @@ export function extractTextFeatures(text: string, model: NgramLanguageModel): Te
         ? words.windowTypeRatioTotal / words.windowsCounted
         : new Set(words.recentWords).size / wordCount;
     dense[column++] = words.capitalisedInside / Math.max(wordCount - sentenceCount, 1);
+
+    dense[column++] = words.markers.counts[0]! / sentenceCount;
+    dense[column++] = words.markers.counts[1]! / wordCount;
+    dense[column++] = words.markers.counts[2]! / wordCount;
+    dense[column++] = sentenceCount > 1 ? words.repeatedOpenings / (sentenceCount - 1) : 0;
+    const paragraphs = paragraphLengths(normalized);
+    dense[column++] = Math.min(paragraphs.length / sentenceCount, 1);
+    dense[column++] = paragraphs.length >= 3 ? spreadOf(paragraphs, meanOf(paragraphs)) / meanOf(paragraphs) : 0;
 
     for (const count of words.functionWordCounts) dense[column++] = count / wordCount;
 

@@ -1,5 +1,3 @@
-import type { SentenceSpan } from './text_features';
-
 export type Classification = 'AI' | 'MIXED' | 'HUMAN';
 
 export interface VerdictThresholds {
@@ -20,24 +18,40 @@ export interface TextSpan {
   readonly end: number;
 }
 
+/** Consecutive sentences of a text: where they stand, and which of its sentences they are. */
+export interface SentenceRun extends TextSpan {
+  readonly firstSentence: number;
+  readonly sentenceCount: number;
+}
+
 /**
  * Consecutive sentences grouped into runs of at least `minCharacters`; a short remainder joins
  * the run before it. A text shorter than two runs gives one.
  */
-export function sentenceWindows(sentences: readonly SentenceSpan[], minCharacters: number): TextSpan[] {
-  const windows: TextSpan[] = [];
+export function sentenceWindows(sentences: readonly TextSpan[], minCharacters: number): SentenceRun[] {
+  const windows: SentenceRun[] = [];
   let start = -1;
-  for (const sentence of sentences) {
-    if (start < 0) start = sentence.start;
+  let first = 0;
+  sentences.forEach((sentence, index) => {
+    if (start < 0) {
+      start = sentence.start;
+      first = index;
+    }
     if (sentence.end - start >= minCharacters) {
-      windows.push({ start, end: sentence.end });
+      windows.push({ start, end: sentence.end, firstSentence: first, sentenceCount: index + 1 - first });
       start = -1;
     }
-  }
+  });
   const last = sentences[sentences.length - 1];
   if (start >= 0 && last !== undefined) {
     const previous = windows.pop();
-    windows.push({ start: previous?.start ?? start, end: last.end });
+    const firstSentence = previous?.firstSentence ?? first;
+    windows.push({
+      start: previous?.start ?? start,
+      end: last.end,
+      firstSentence,
+      sentenceCount: sentences.length - firstSentence,
+    });
   }
   return windows;
 }
