@@ -93,6 +93,12 @@ describe('the features of a text', () => {
     ['rate of ,', 'Red, green, and blue are colours.', 2 / 6],
     ['rate of -', 'A well-known, long-term plan - and a list:\n- item one.', 2 / 11],
     ['share of questions and exclamations among sentences', 'Really? Yes! No. Fine.', 0.5],
+    ['signposts opening sentences, per sentence', 'However, it works. Overall, fine. It rains.', 2 / 3],
+    ['stock phrases per word', 'Feel free to ask.', 1 / 4],
+    ['sentences opening with the word the one before opened with', 'We go. We stay. They leave.', 1 / 2],
+    ['paragraphs per sentence', 'One. Two.\n\nThree.', 2 / 3],
+    ['relative spread of paragraph lengths', 'Aaaa.\n\nBb.\n\nCccccc.', Math.sqrt(8 / 3) / 5],
+    ['relative spread of paragraph lengths', 'Aaaa aaaa.\n\nBb.', 0],
   ])('measure the %s', (name, text, expected) => {
     expect(feature(text, name)).toBeCloseTo(expected, 9);
   });
