@@ -21,9 +21,6 @@ async function main(): Promise<void> {
   });
   await app.listen({ host: settings.host, port: settings.port });
 
-  const { port } = app.server.address() as AddressInfo;
-  process.stdout.write(`Quillscope service listening on http://${urlHost(settings.host)}:${port}\n`);
-
   let stopping = false;
   // Listening for good: a terminal's Ctrl-C reaches this process twice under npm (from the
   // terminal and forwarded by npm), and a second signal must not kill it half-way.
@@ -38,6 +35,10 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+
+  // Announced only once the stop signals are handled: whoever waits for this line may signal at once.
+  const { port } = app.server.address() as AddressInfo;
+  process.stdout.write(`Quillscope service listening on http://${urlHost(settings.host)}:${port}\n`);
 }
 
 main().catch((error: unknown) => {
