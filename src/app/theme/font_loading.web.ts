@@ -1,7 +1,12 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 import { LoggerUtils } from '@/core/utils/logger/logger_utils';
 import { poppinsFontSources } from './app_fonts';
+
+// The icon font too: an icon drawn before its font is known draws nothing, loads the font itself and
+// draws again; known from the start, every icon draws its glyph at once, shown when the font arrives.
+const webFonts = { ...poppinsFontSources, ...MaterialIcons.font };
 
 /**
  * Loads the app's fonts; never holds the first frame. In the browser they come over the network: the
@@ -10,7 +15,7 @@ import { poppinsFontSources } from './app_fonts';
  */
 export function useFontsPending(): boolean {
   useEffect(() => {
-    loadAsync(poppinsFontSources).catch((error: unknown) => {
+    loadAsync(webFonts).catch((error: unknown) => {
       LoggerUtils.instance.logWarning(`The fonts could not be loaded: ${String(error)}`);
     });
   }, []);
