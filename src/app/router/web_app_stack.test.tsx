@@ -13,6 +13,7 @@ import { TopViewStack, TopViewStackContext, useTopView } from './top_views';
 const describeOnNative = Platform.OS === 'web' ? describe.skip : describe;
 
 const log: string[] = [];
+const refusals: unknown[] = [];
 let completion: Promise<void> | undefined;
 
 function useContextOfPage(): DisplayContext {
@@ -23,6 +24,13 @@ function FirstPage() {
   const context = useContextOfPage();
   const [presses, setPresses] = useState(0);
   useEffect(() => () => void log.push('first removed'), []);
+  const askForUnknown = () => {
+    try {
+      void AppRouter.pushReplacement(context, 'Onboarding');
+    } catch (error) {
+      refusals.push(error);
+    }
+  };
   return (
     <>
       <Pressable onPress={() => (completion = AppRouter.pushReplacement(context, 'Detector'))}>
@@ -34,7 +42,7 @@ function FirstPage() {
       <Pressable onPress={() => void AppRouter.pushReplacement(context, 'Splash')}>
         <Text>again</Text>
       </Pressable>
-      <Pressable onPress={() => expect(() => AppRouter.pushReplacement(context, 'Onboarding')).toThrow(/Onboarding/)}>
+      <Pressable onPress={askForUnknown}>
         <Text>unknown</Text>
       </Pressable>
     </>
@@ -87,6 +95,7 @@ const press = (text: string) => fireEvent.press(screen.getByText(text));
 describeOnNative('the page stack of the browser, with AppRouter', () => {
   beforeEach(() => {
     log.length = 0;
+    refusals.length = 0;
     completion = undefined;
   });
 
@@ -131,9 +140,10 @@ describeOnNative('the page stack of the browser, with AppRouter', () => {
     expect(screen.getByText('second')).toBeTruthy();
   });
 
-  it('refuses a route that is not one of its pages', () => {
+  it('refuses a route that is not one of its pages and stays on the page', () => {
     renderStack();
     press('unknown');
+    expect(refusals).toEqual([new Error('Onboarding is not a page of the application navigation.')]);
     expect(screen.getByText('first')).toBeTruthy();
   });
 
