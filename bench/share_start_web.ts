@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium, PHONE_VIEWPORT } from '../tools/chromium';
 import { serveDirectory } from '../tools/static_server';
 import { preferenceEntries } from '../tools/stored_preferences';
+import { median } from './lib/median';
 
 const ROOT = join(__dirname, '..');
 const BUILD_DIR = join(__dirname, 'output', 'share_web');
@@ -78,12 +79,6 @@ async function measure(browser: Browser, url: string, expected: string | null): 
   } finally {
     await context.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 async function main(): Promise<void> {

@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium, PHONE_VIEWPORT } from '../tools/chromium';
 import { preferenceEntries } from '../tools/stored_preferences';
 import { serveGzipped, type GzipStaticServer } from './lib/gzip_static_server';
+import { median } from './lib/median';
 
 const ROOT = join(__dirname, '..');
 const OUTPUT = join(__dirname, 'output');
@@ -88,12 +89,6 @@ async function measure(browser: Browser, target: Target): Promise<StartupSample>
   } finally {
     await context.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 /** Every script of the app export that holds text recognition or language identification, as served paths. */
