@@ -4,6 +4,9 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { PoppinsFamilies } from '@/app/theme/app_fonts';
+import { FONT_FAMILIES_BY_FILE } from '../../tools/web_app/font_faces';
 import { finishWebApp } from '../../tools/web_app/finish_web_app';
 import { withWebAppHead } from '../../tools/web_app/page_head';
 import { webAppBuildOf } from '../../tools/web_app/web_app_files';
@@ -88,5 +91,31 @@ describe('the web app of an export', () => {
     expect(register).not.toHaveBeenCalled();
     listeners.get('load')?.();
     expect(register).toHaveBeenCalledWith('/sw.js', { updateViaCache: 'none' });
+  });
+
+  it('declares the exported fonts in the page under the families the app uses, and nothing it does not know', () => {
+    const directory = webExport();
+    const fonts = {
+      '/assets/fonts/Poppins_400Regular.ttf': 'Poppins_400Regular',
+      '/assets/node_modules/@expo-google-fonts/poppins/500Medium/Poppins_500Medium.bf59.ttf': 'Poppins_500Medium',
+      '/assets/node_modules/@expo/vector-icons/Fonts/MaterialIcons.4e85.ttf': 'material',
+    };
+    const added = Object.keys(fonts).filter((path) => !LOADED.includes(path));
+    for (const path of [...added, '/assets/fonts/Unknown.1234.ttf']) {
+      mkdirSync(dirname(join(directory, path)), { recursive: true });
+      writeFileSync(join(directory, path), 'font');
+    }
+    finishWebApp(directory, { dev: false });
+    const style = /<style id="expo-generated-fonts">(.*?)<\/style>/.exec(
+      readFileSync(join(directory, 'index.html'), 'utf8'),
+    );
+    const rules = [...(style?.[1] ?? '').matchAll(/font-family:"([^"]+)";src:url\("([^"]+)"\)/g)];
+    expect(Object.fromEntries(rules.map(([, family, url]) => [url, family]))).toEqual(fonts);
+  });
+
+  it('knows every family the app registers its fonts under', () => {
+    expect(Object.values(FONT_FAMILIES_BY_FILE).sort()).toEqual(
+      [...Object.values(PoppinsFamilies), ...Object.keys(MaterialIcons.font)].sort(),
+    );
   });
 });

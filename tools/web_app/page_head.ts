@@ -18,15 +18,19 @@ function insertBefore(html: string, closingTag: string, addition: string): strin
 }
 
 /**
- * The exported page with the manifest, theme colour and icon linked; a production build also
- * registers the service worker once the page has loaded.
+ * The exported page with the manifest, theme colour and icon linked, and the font faces given; a
+ * production build also registers the service worker once the page has loaded.
  */
-export function withWebAppHead(html: string, options: { readonly registerServiceWorker: boolean }): string {
+export function withWebAppHead(
+  html: string,
+  options: { readonly registerServiceWorker: boolean; readonly fontFaces?: string | undefined },
+): string {
   const icon = WEB_APP_ICONS.find((candidate) => candidate.purpose === 'any');
   const head = [
     `<link rel="manifest" href="${MANIFEST_PATH}" />`,
     `<meta name="theme-color" content="${webAppColors().theme}" />`,
     ...(icon === undefined ? [] : [`<link rel="icon" type="image/png" href="${icon.src}" />`]),
+    ...(options.fontFaces === undefined ? [] : [options.fontFaces]),
   ].join('\n');
   const withHead = insertBefore(html, '</head>', head);
   return options.registerServiceWorker ? insertBefore(withHead, '</body>', REGISTRATION) : withHead;

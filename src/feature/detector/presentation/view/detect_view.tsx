@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, IconButton, Text } from 'react-native-paper';
@@ -14,6 +14,7 @@ import { useHolderListener, useHolderSelector } from '@/core/state/use_state_hol
 import { useLocator } from '@/core/di/locator_context';
 import { ContainedErrorBoundary } from '@/core/errors/contained_error_boundary';
 import { useIsMounted } from '@/core/hooks/use_is_mounted';
+import { useMadeOnFirstShow } from '@/core/hooks/use_made_on_first_show';
 import { useLazyStateHolder } from '@/core/state/use_lazy_state_holder';
 import { RateAppUtils } from '@/core/utils/rate_app/rate_app';
 import { materialIcon, type MaterialIconName } from '@/app/widgets/material_icon';
@@ -45,6 +46,7 @@ export function DetectView() {
     setDrawerOpen(true);
   };
   const [faqVisible, setFaqVisible] = useState(false);
+  const faq = useMadeOnFirstShow(faqVisible);
   const { registry } = useLocator();
   // Taken at the first build of the content, closed when the screen goes away.
   const takeCubit = useLazyStateHolder(() => registry.get(DetectorCubit));
@@ -78,6 +80,8 @@ export function DetectView() {
           <Appbar.Header mode="center-aligned" style={styles.appBar}>
             <Appbar.Action
               icon={materialIcon('menu')}
+              // The title bar's icons never change: no cross-fade to set up.
+              animated={false}
               onPress={openDrawer}
               accessibilityLabel={l10n.a11yOpenMenu}
               style={styles.iconButton}
@@ -100,6 +104,7 @@ export function DetectView() {
             />
             <Appbar.Action
               icon={materialIcon('info')}
+              animated={false}
               onPress={() => setFaqVisible(true)}
               accessibilityLabel={l10n.a11yFaq}
               style={styles.iconButton}
@@ -111,7 +116,7 @@ export function DetectView() {
           <_DetectViewBody takeCubit={takeCubit} />
         </View>
       </View>
-      <QsFAQDialog visible={faqVisible} onDismiss={() => setFaqVisible(false)} />
+      {faq.made ? <QsFAQDialog visible={faq.shown} onDismiss={() => setFaqVisible(false)} /> : null}
     </Drawer>
   );
 }
@@ -124,8 +129,9 @@ const _DetectViewBody = function DetectViewBody({ takeCubit }: { takeCubit: () =
   const theme = useAppTheme();
   const [cubit] = useState(takeCubit);
   // Until the two calls below have run, the consent flow counts as running: no body is made before it.
+  // They run before the first frame, so that a flow that settles at once never shows its progress.
   const [started, setStarted] = useState(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     void cubit.initialize();
     void cubit.requestGdprConsent();
     setStarted(true);

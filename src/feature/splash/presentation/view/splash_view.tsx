@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppRouter } from '@/app/router/app_router';
 import { useDisplayContext } from '@/app/display/use_display_context';
@@ -7,6 +6,7 @@ import { useLazyStateHolder } from '@/core/state/use_lazy_state_holder';
 import { LaunchScreenUtils } from '@/core/utils/launch_screen/launch_screen_utils';
 import { useLocator } from '@/core/di/locator_context';
 import { SplashCubit } from '@/feature/splash/presentation/cubit/splash_cubit';
+import { useDecisionEffect } from './use_decision_effect';
 
 /** The first screen: a plain screen in the theme's background that chooses the next one and replaces itself. */
 export function SplashView() {
@@ -29,13 +29,12 @@ const _SplashViewBody = function SplashViewBody({ takeCubit }: { takeCubit: () =
   const context = useDisplayContext();
   const { ports } = useLocator();
 
-  // After the first frame, once: decide, start the navigation, then let the launch screen go.
-  useEffect(() => {
+  // Once: decide, start the navigation, then let the launch screen go.
+  useDecisionEffect(() => {
     const isOnboardingCompleted = takeCubit().state.isOnboardingCompleted === true;
     void AppRouter.pushReplacement(context, isOnboardingCompleted ? 'Detector' : 'Onboarding');
     void LaunchScreenUtils.release(ports.launchScreen);
     // The decision is taken once per start; later changes of the context do not repeat it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return null;
