@@ -29,7 +29,8 @@ export function writeServiceWorker(directory: string): void {
 
 /**
  * Makes the web export in `directory` an installable web app: the manifest and the page's links to
- * it, and the fonts declared in the page, in every build; in a production build, the service worker that keeps the app for offline use.
+ * it, and the fonts declared in the page, in every build; in a production build, the service worker
+ * that keeps the app for offline use.
  */
 export function finishWebApp(directory: string, options: { readonly dev: boolean }): void {
   writeFileSync(join(directory, MANIFEST_PATH), `${JSON.stringify(webAppManifest(), null, 2)}\n`);
