@@ -14,7 +14,6 @@ import { useHolderListener, useHolderSelector } from '@/core/state/use_state_hol
 import { useLocator } from '@/core/di/locator_context';
 import { ContainedErrorBoundary } from '@/core/errors/contained_error_boundary';
 import { useIsMounted } from '@/core/hooks/use_is_mounted';
-import { useMadeOnFirstShow } from '@/core/hooks/use_made_on_first_show';
 import { useLazyStateHolder } from '@/core/state/use_lazy_state_holder';
 import { RateAppUtils } from '@/core/utils/rate_app/rate_app';
 import { materialIcon, type MaterialIconName } from '@/app/widgets/material_icon';
@@ -46,7 +45,6 @@ export function DetectView() {
     setDrawerOpen(true);
   };
   const [faqVisible, setFaqVisible] = useState(false);
-  const faq = useMadeOnFirstShow(faqVisible);
   const { registry } = useLocator();
   // Taken at the first build of the content, closed when the screen goes away.
   const takeCubit = useLazyStateHolder(() => registry.get(DetectorCubit));
@@ -116,7 +114,7 @@ export function DetectView() {
           <_DetectViewBody takeCubit={takeCubit} />
         </View>
       </View>
-      {faq.made ? <QsFAQDialog visible={faq.shown} onDismiss={() => setFaqVisible(false)} /> : null}
+      <QsFAQDialog visible={faqVisible} onDismiss={() => setFaqVisible(false)} />
     </Drawer>
   );
 }
