@@ -168,11 +168,31 @@ describe('choosing the thresholds', () => {
   }
   const thresholds = chooseThresholds(passages);
 
-  it('puts "AI" where 1 % of the highest-scoring large genre reaches, small groups judged with their source', () => {
-    // The news genre's 99th percentile; the four high packages are 1 % of their source, not a genre each.
-    expect(thresholds.ai).toBeCloseTo((98.01 + 0.5) / 125, 6);
-    const newsCalledAi = passages.filter((p) => p.group === 'news' && p.probability >= thresholds.ai).length;
-    expect(newsCalledAi).toBe(1);
+  it('puts "AI" where the genres reach 0.5 % on average, small groups judged with their source', () => {
+    // The four high packages are 1 % of their source, not a genre each; one news passage more would
+    // bring the average of the three genres to 0.67 %.
+    expect(thresholds.ai).toBeCloseTo(0.99, 6);
+    expect(passages.filter((p) => !p.machine && p.probability >= thresholds.ai)).toHaveLength(4);
+  });
+
+  it('holds every genre to 2 % however low the others score', () => {
+    const quietGenres: ScoredPassage[] = [];
+    for (let genre = 0; genre < 8; genre++) {
+      for (let index = 0; index < 100; index++) {
+        quietGenres.push({
+          machine: false,
+          source: 'corpus',
+          group: `quiet-${genre}`,
+          probability: index / 250,
+          windowProbabilities: [],
+        });
+      }
+    }
+    const withNews = [...quietGenres, ...passages.filter((p) => p.machine || p.group === 'news')];
+    const { ai } = chooseThresholds(withNews);
+    // The news genre's second highest passage: a third would be 3 % of the genre.
+    expect(ai).toBeCloseTo(98.5 / 125, 6);
+    expect(withNews.filter((p) => p.group === 'news' && p.probability >= ai)).toHaveLength(2);
   });
 
   it('puts "HUMAN" below nearly every machine passage and well below "AI"', () => {

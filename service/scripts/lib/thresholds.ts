@@ -13,13 +13,15 @@ export interface ScoredPassage {
 
 export const WINDOW_CHARACTERS = 300;
 
-// The share of held-out human passages allowed at or above the "AI" threshold in every genre of
-// human writing, not only in every source: a source's genres differ from each other as text unlike
-// this corpus differs from it (a genre is always held out whole), and a source's worst genre
-// reaches far higher than the source as a whole (in the 1961 corpus, 3 % of its news passages
-// score above the level that 0.5 % of all its passages reach). Genres of fewer passages than
-// UNIT_PASSAGES (a package, a module) are judged together with the rest of their source's.
-const HUMAN_AI_QUANTILE = 0.99;
+// "AI" is where held-out human text rarely reaches, judged genre by genre (a genre is always held
+// out whole, and a source's genres differ from each other as text unlike this corpus differs from
+// it): on average over the genres at most MEAN_HUMAN_AI_SHARE of their passages reach it, which is
+// what a new genre can expect, and in no genre more than WORST_HUMAN_AI_SHARE. The average, not the
+// worst genre alone, sets the level because a genre's own share rests on one or two of its
+// hundred-odd passages. Genres of fewer passages than UNIT_PASSAGES (a package, a module) are judged
+// together with the rest of their source's.
+const MEAN_HUMAN_AI_SHARE = 0.005;
+const WORST_HUMAN_AI_SHARE = 0.02;
 const UNIT_PASSAGES = 50;
 // The share of machine passages allowed below the "HUMAN" threshold.
 const MACHINE_HUMAN_QUANTILE = 0.04;
@@ -57,6 +59,32 @@ export function humanUnits<T extends { readonly source: string; readonly group: 
 }
 
 /**
+ * The lowest "AI" threshold at which the human genres' shares of passages at or above it stay
+ * within the limits: the lowest human score that may be called "AI", or just above the highest
+ * human score if none may.
+ */
+function aiThreshold(units: readonly HumanUnit<ScoredPassage>[]): number {
+  const scores = units
+    .flatMap((unit, index) => unit.members.map((passage) => ({ unit: index, probability: passage.probability })))
+    .sort((a, b) => b.probability - a.probability);
+  const reached = units.map(() => 0);
+  const shareOf = (unit: number): number => reached[unit]! / units[unit]!.members.length;
+  let threshold = (scores[0]?.probability ?? 0.5) + 1e-9;
+  for (let index = 0; index < scores.length; ) {
+    // Passages of the same score are called "AI" together or not at all.
+    const level = scores[index]!.probability;
+    let next = index;
+    while (next < scores.length && scores[next]!.probability === level) reached[scores[next++]!.unit]!++;
+    const shares = units.map((_, unit) => shareOf(unit));
+    const mean = shares.reduce((sum, share) => sum + share, 0) / shares.length;
+    if (mean > MEAN_HUMAN_AI_SHARE || Math.max(...shares) > WORST_HUMAN_AI_SHARE) break;
+    threshold = level;
+    index = next;
+  }
+  return threshold;
+}
+
+/**
  * Thresholds from passages that the scoring models did not train on: "AI" above what nearly every
  * human passage of every genre scores; "HUMAN" below what nearly every machine
  * passage scores; the run thresholds so that a pure text of either side is rarely "MIXED".
@@ -64,16 +92,7 @@ export function humanUnits<T extends { readonly source: string; readonly group: 
 export function chooseThresholds(passages: readonly ScoredPassage[]): VerdictThresholds {
   const human = passages.filter((passage) => !passage.machine);
   const machine = passages.filter((passage) => passage.machine);
-  const ai = clampProbability(
-    Math.max(
-      ...humanUnits(human).map((unit) =>
-        quantile(
-          unit.members.map((passage) => passage.probability),
-          HUMAN_AI_QUANTILE,
-        ),
-      ),
-    ),
-  );
+  const ai = clampProbability(aiThreshold(humanUnits(human)));
   const human_ = Math.min(
     quantile(
       machine.map((passage) => passage.probability),
