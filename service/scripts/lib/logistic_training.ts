@@ -22,9 +22,22 @@ export interface TrainingSettings {
   readonly iterations: number;
   /** Feature groups left out (their weights stay 0), to measure what each adds. */
   readonly withoutGroups?: readonly FeatureGroup[];
+  /**
+   * A second fit in which the human samples that the first scored highest, this share of them,
+   * weigh `hardHumanBoost` times as much: "AI" is decided among the few human texts that read
+   * most like machine text, so the fit should care most about those.
+   */
+  readonly hardHumanShare?: number;
+  readonly hardHumanBoost?: number;
 }
 
-export const DEFAULT_TRAINING: TrainingSettings = { denseL2: 3e-3, sparseL2: 3e-6, iterations: 150 };
+export const DEFAULT_TRAINING: TrainingSettings = {
+  denseL2: 3e-3,
+  sparseL2: 3e-6,
+  iterations: 150,
+  hardHumanShare: 0.1,
+  hardHumanBoost: 8,
+};
 
 /**
  * Weighted logistic regression: mean weighted log-loss plus L2 penalties, minimised by L-BFGS.
@@ -74,6 +87,17 @@ export function trainLogisticModel(samples: readonly TrainingSample[], settings:
   const labels = Float64Array.from(samples, (sample) => (sample.machine ? 1 : 0));
 
   const biasIndex = DENSE_FEATURE_COUNT + SPARSE_FEATURE_COUNT;
+  const scoreOf = (point: Float64Array, sampleIndex: number): number => {
+    const dense = standardized[sampleIndex]!;
+    const samplePositions = positions[sampleIndex]!;
+    const sampleValues = values[sampleIndex]!;
+    let score = point[biasIndex]!;
+    for (let index = 0; index < DENSE_FEATURE_COUNT; index++) score += point[index]! * dense[index]!;
+    for (let entry = 0; entry < samplePositions.length; entry++)
+      score += point[samplePositions[entry]!]! * sampleValues[entry]!;
+    return score;
+  };
+
   const objective = (point: Float64Array, gradient: Float64Array): number => {
     gradient.fill(0);
     let loss = 0;
@@ -81,10 +105,7 @@ export function trainLogisticModel(samples: readonly TrainingSample[], settings:
       const dense = standardized[sampleIndex]!;
       const samplePositions = positions[sampleIndex]!;
       const sampleValues = values[sampleIndex]!;
-      let score = point[biasIndex]!;
-      for (let index = 0; index < DENSE_FEATURE_COUNT; index++) score += point[index]! * dense[index]!;
-      for (let entry = 0; entry < samplePositions.length; entry++)
-        score += point[samplePositions[entry]!]! * sampleValues[entry]!;
+      const score = scoreOf(point, sampleIndex);
       const label = labels[sampleIndex]!;
       // log(1 + e^s) - y s, computed without overflow.
       const softplus = score > 0 ? score + Math.log1p(Math.exp(-score)) : Math.log1p(Math.exp(score));
@@ -107,7 +128,18 @@ export function trainLogisticModel(samples: readonly TrainingSample[], settings:
   };
 
   let evaluations = 0;
-  const weights = minimizeLbfgs(objective, new Float64Array(biasIndex + 1), { iterations: settings.iterations });
+  let weights = minimizeLbfgs(objective, new Float64Array(biasIndex + 1), { iterations: settings.iterations });
+  const hardShare = settings.hardHumanShare ?? 0;
+  if (hardShare > 0) {
+    const human = samples.flatMap((sample, index) => (sample.machine ? [] : [index]));
+    const ranked = human.map((index) => ({ index, score: scoreOf(weights, index) })).sort((a, b) => b.score - a.score);
+    for (const { index } of ranked.slice(0, Math.ceil(ranked.length * hardShare)))
+      shares[index]! *= settings.hardHumanBoost ?? 1;
+    let total = 0;
+    for (const share of shares) total += share;
+    for (let index = 0; index < shares.length; index++) shares[index]! /= total;
+    weights = minimizeLbfgs(objective, weights, { iterations: settings.iterations });
+  }
   if (process.env.TRAINING_TRACE) process.stderr.write(`logistic regression: ${evaluations} evaluations\n`);
   return {
     bias: weights[biasIndex]!,
