@@ -19,7 +19,7 @@ const faceRule = (family: string, url: string): string =>
   `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:auto}`;
 
 /** The export's font files of the known families, as served paths by family. */
-export function exportedFonts(directory: string): Map<string, string> {
+function exportedFonts(directory: string): Map<string, string> {
   const fonts = new Map<string, string>();
   const assets = join(directory, 'assets');
   if (!existsSync(assets)) return fonts;

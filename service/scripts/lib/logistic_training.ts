@@ -39,6 +39,13 @@ export const DEFAULT_TRAINING: TrainingSettings = {
   hardHumanBoost: 8,
 };
 
+/** Scales the weights in place so that they sum to 1. */
+function normalizeShares(shares: Float64Array): void {
+  let total = 0;
+  for (const share of shares) total += share;
+  for (let index = 0; index < shares.length; index++) shares[index]! /= total;
+}
+
 /**
  * Weighted logistic regression: mean weighted log-loss plus L2 penalties, minimised by L-BFGS.
  * Dense features are standardised with the training samples' mean and spread.
@@ -81,9 +88,7 @@ export function trainLogisticModel(samples: readonly TrainingSample[], settings:
     values.push(Float64Array.from(kept, (entry) => features.sparseValues[entry]!));
   }
   const shares = Float64Array.from(samples, (sample) => sample.weight);
-  let totalWeight = 0;
-  for (const weight of shares) totalWeight += weight;
-  for (let index = 0; index < shares.length; index++) shares[index]! /= totalWeight;
+  normalizeShares(shares);
   const labels = Float64Array.from(samples, (sample) => (sample.machine ? 1 : 0));
 
   const biasIndex = DENSE_FEATURE_COUNT + SPARSE_FEATURE_COUNT;
@@ -135,9 +140,7 @@ export function trainLogisticModel(samples: readonly TrainingSample[], settings:
     const ranked = human.map((index) => ({ index, score: scoreOf(weights, index) })).sort((a, b) => b.score - a.score);
     for (const { index } of ranked.slice(0, Math.ceil(ranked.length * hardShare)))
       shares[index]! *= settings.hardHumanBoost ?? 1;
-    let total = 0;
-    for (const share of shares) total += share;
-    for (let index = 0; index < shares.length; index++) shares[index]! /= total;
+    normalizeShares(shares);
     weights = minimizeLbfgs(objective, weights, { iterations: settings.iterations });
   }
   if (process.env.TRAINING_TRACE) process.stderr.write(`logistic regression: ${evaluations} evaluations\n`);

@@ -68,14 +68,13 @@ function aiThreshold(units: readonly HumanUnit<ScoredPassage>[]): number {
     .flatMap((unit, index) => unit.members.map((passage) => ({ unit: index, probability: passage.probability })))
     .sort((a, b) => b.probability - a.probability);
   const reached = units.map(() => 0);
-  const shareOf = (unit: number): number => reached[unit]! / units[unit]!.members.length;
   let threshold = (scores[0]?.probability ?? 0.5) + 1e-9;
   for (let index = 0; index < scores.length; ) {
     // Passages of the same score are called "AI" together or not at all.
     const level = scores[index]!.probability;
     let next = index;
     while (next < scores.length && scores[next]!.probability === level) reached[scores[next++]!.unit]!++;
-    const shares = units.map((_, unit) => shareOf(unit));
+    const shares = units.map((unit, index) => reached[index]! / unit.members.length);
     const mean = shares.reduce((sum, share) => sum + share, 0) / shares.length;
     if (mean > MEAN_HUMAN_AI_SHARE || Math.max(...shares) > WORST_HUMAN_AI_SHARE) break;
     threshold = level;
