@@ -24,6 +24,7 @@ export function ClassificationCard({ classification, localizations }: Classifica
   return (
     <QsCard
       color={color}
+      testID="classification-card-fill"
       child={
         <Text
           allowFontScaling={false}

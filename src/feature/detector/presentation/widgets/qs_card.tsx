@@ -8,10 +8,15 @@ export interface QsCardProps {
   readonly child: ReactNode;
   /** The fill colour of the card. */
   readonly color: string;
+  readonly testID?: string;
 }
 
 /** A card of the theme's card style (elevation 2, no outer margin, rounded corners) filled with `color`. */
-export function QsCard({ child, color }: QsCardProps) {
+export function QsCard({ child, color, testID }: QsCardProps) {
   const { elevation, margin, borderRadius } = useAppTheme().components.card;
-  return <View style={[{ margin, borderRadius, backgroundColor: color }, elevationStyle(elevation)]}>{child}</View>;
+  return (
+    <View style={[{ margin, borderRadius, backgroundColor: color }, elevationStyle(elevation)]} testID={testID}>
+      {child}
+    </View>
+  );
 }
