@@ -18,18 +18,29 @@ const FRENCH =
   'les commerçants installent leurs étals au marché. Plus tard, les terrasses des cafés se remplissent de gens ' +
   'qui discutent, lisent le journal ou regardent simplement passer les passants.';
 
+// The card colour, then the caption colour, in each theme.
+const WHITE = 'rgb(255, 255, 255)';
+const BLACK = 'rgb(0, 0, 0)';
 const VERDICTS = [
-  { name: 'ai', caption: 'AI\nLikely Written by AI', light: 'rgb(186, 26, 26)', dark: 'rgb(147, 0, 10)' },
+  {
+    name: 'ai',
+    caption: 'AI\nLikely Written by AI',
+    light: ['rgb(186, 26, 26)', WHITE],
+    dark: ['rgb(147, 0, 10)', WHITE],
+  },
   {
     name: 'mixed',
     caption: 'Mixed Content\nMay Include Parts Written by AI',
-    light: 'rgb(255, 126, 121)',
-    dark: 'rgb(255, 126, 121)',
+    light: ['rgb(255, 126, 121)', BLACK],
+    dark: ['rgb(255, 126, 121)', BLACK],
   },
-  { name: 'human', caption: 'Human\nLikely Written by Human', light: 'rgb(0, 114, 86)', dark: 'rgb(71, 153, 133)' },
+  {
+    name: 'human',
+    caption: 'Human\nLikely Written by Human',
+    light: ['rgb(0, 114, 86)', WHITE],
+    dark: ['rgb(71, 153, 133)', BLACK],
+  },
 ] as const;
-
-const WHITE = 'rgb(255, 255, 255)';
 
 describe('detector screen', () => {
   const session = browserSession(openDetector);
@@ -73,7 +84,7 @@ describe('detector screen', () => {
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    it(`shows each verdict on its colour with a white caption (${colorScheme})`, async () => {
+    it(`shows each verdict on its colour with its caption colour (${colorScheme})`, async () => {
       const page = await open({ colorScheme });
       // Each answer is held back a moment so that the busy button can be seen.
       await page.page.route('**/predict', async (route) => {
@@ -87,8 +98,9 @@ describe('detector screen', () => {
         );
         assert.equal(await page.analyzeButton.isDisabled(), true);
         await page.waitForCaption(verdict.caption);
-        assert.equal(await page.cardColor(), verdict[colorScheme]);
-        assert.equal(await page.captionColor(), WHITE);
+        const [cardColor, captionColor] = verdict[colorScheme];
+        assert.equal(await page.cardColor(), cardColor);
+        assert.equal(await page.captionColor(), captionColor);
         await saveScreenshot(page.page, `detector_${verdict.name}_${colorScheme}`);
       }
       await assertAccessible(page, `detector_verdict_${colorScheme}`);
