@@ -54,10 +54,9 @@ interface CardReading {
   readonly background: string;
   readonly text: string;
   readonly opacity: number;
-  /** The box's centre and a point in its padding, beside the text, in viewport pixels. */
-  readonly centre: { readonly x: number; readonly y: number };
+  /** A point in the box's padding, beside the text, in viewport pixels. */
   readonly fillPoint: { readonly x: number; readonly y: number };
-  /** What the browser hits at those points, when it is not the box or inside it. */
+  /** What the browser hits at the box's centre and at that point, when it is not the box or inside it. */
   readonly coveredAtCentre: string | null;
   readonly coveredAtFillPoint: string | null;
 }
@@ -106,7 +105,6 @@ export async function visibleContrast(box: Locator, text: Locator): Promise<Visi
         background: getComputedStyle(boxElement).backgroundColor,
         text: getComputedStyle(textElement).color,
         opacity,
-        centre,
         fillPoint,
         coveredAtCentre,
         coveredAtFillPoint,
