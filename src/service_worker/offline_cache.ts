@@ -1,4 +1,4 @@
-import { SHARE_PARAMETERS } from '../core/platform/web/start_address_incoming_shares';
+import { SHARE_PARAMETERS } from '@/core/platform/web/start_address_incoming_shares';
 import { ocrCorePaths, type OcrCoreLevel, type WebAppBuild } from './web_app_build';
 
 /** The caches of every build share this prefix; anything else in the origin's cache storage is not ours. */
