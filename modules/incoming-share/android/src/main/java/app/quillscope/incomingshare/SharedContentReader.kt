@@ -119,6 +119,11 @@ internal class SharedContentReader(private val context: Context) {
   private fun copyAtMost(uri: Uri, target: File, opened: AtomicReference<InputStream?>): Boolean {
     val input = context.contentResolver.openInputStream(uri) ?: return false
     opened.set(input)
+    // Given up while the sender was still opening: no file is made for a copy nobody waits for.
+    if (Thread.currentThread().isInterrupted) {
+      input.close()
+      return false
+    }
     var total = 0L
     input.use { source ->
       target.outputStream().use { sink ->
