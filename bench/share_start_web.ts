@@ -1,12 +1,15 @@
 // Opening the installed web app with a shared text (the share target's `/?text=…`), cold, on the
 // production web build: the time until the text is in the field, beside the plain cold start's time
 // until the field takes text. Each run is a fresh browser profile (no cache, no service worker yet).
+// Then the cost of one keystroke in a field that holds a text of the analysis limit, of the share
+// limit (the longest shared text kept) and of five times the share limit.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchChromium, PHONE_VIEWPORT } from '../tools/chromium';
 import { serveDirectory } from '../tools/static_server';
 import { preferenceEntries } from '../tools/stored_preferences';
+import { SHARED_TEXT_LIMIT } from '../src/core/platform/incoming_shares';
 import { median } from './lib/median';
 
 const ROOT = join(__dirname, '..');
@@ -81,6 +84,38 @@ async function measure(browser: Browser, url: string, expected: string | null): 
   }
 }
 
+const KEYSTROKES = 9;
+
+/** Median milliseconds from a key press in a field holding `length` characters until the next frame has run. */
+async function keystrokeMs(browser: Browser, url: string, length: number): Promise<number> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
+  try {
+    const entries = preferenceEntries({ isOnboardingCompleted: true });
+    await context.addInitScript(
+      `for (const [key, value] of ${JSON.stringify(entries)}) window.localStorage.setItem(key, value);`,
+    );
+    const page = await context.newPage();
+    await page.goto(url);
+    const field = page.locator(FIELD);
+    await field.waitFor({ timeout: 60_000 });
+    await field.fill('w'.repeat(length));
+    const nextFrame = () =>
+      page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    await nextFrame();
+    const samples: number[] = [];
+    for (let key = 0; key < KEYSTROKES; key++) {
+      const start = performance.now();
+      await page.keyboard.press('a');
+      await nextFrame();
+      samples.push(performance.now() - start);
+    }
+    if ((await field.inputValue()).length !== length + KEYSTROKES) throw new Error('the keystrokes missed the field');
+    return median(samples);
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1') build();
   const server = await serveDirectory(BUILD_DIR);
@@ -109,6 +144,12 @@ async function main(): Promise<void> {
         `the text is in the field after ${shared.toFixed(0)} ms (${of}); the field appeared after ${sharedField.toFixed(0)} ms`,
     );
     console.log(`the share's cost over the plain cold start: ${(shared - plain).toFixed(0)} ms`);
+    for (const length of [3000, SHARED_TEXT_LIMIT, 5 * SHARED_TEXT_LIMIT]) {
+      const ms = await keystrokeMs(browser, plainUrl, length);
+      console.log(
+        `one keystroke in a field of ${String(length)} characters: ${ms.toFixed(0)} ms (median of ${String(KEYSTROKES)})`,
+      );
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
+import { connect, createServer, type Socket } from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import { openDetector } from '../support/detector_page';
+import type { Page } from 'playwright-core';
+import { serveDirectory, type StaticServer } from '../../tools/static_server';
+import { WEB_PRODUCTION_BUILD_DIR } from '../support/build_settings';
+import { openDetector, type DetectorPage } from '../support/detector_page';
 import { E2eEnvironment, type AppPage } from '../support/environment';
 
 const SHARED =
@@ -69,5 +73,92 @@ describe('shares into the web app', () => {
       { timeout: 10_000 },
     );
     assert.equal(await field.inputValue(), 'A page title\nhttps://example.org/article');
+  });
+});
+
+/** A relay in front of the web host that keeps every byte the browser sends it, as the host's log would. */
+interface RecordingRelay {
+  readonly url: string;
+  /** What the browser sent, each connection's bytes as one text. */
+  readonly sent: string[];
+  close(): Promise<void>;
+}
+
+async function recordingRelay(target: URL): Promise<RecordingRelay> {
+  const sent: string[] = [];
+  const sockets = new Set<Socket>();
+  const server = createServer((browser) => {
+    const index = sent.push('') - 1;
+    const host = connect(Number(target.port), target.hostname);
+    for (const socket of [browser, host]) {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+      socket.on('error', () => socket.destroy());
+    }
+    browser.on('data', (chunk: Buffer) => (sent[index] += chunk.toString('latin1')));
+    browser.pipe(host).pipe(browser);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${String(port)}`,
+    sent,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+async function fieldHolds(page: Page, expected: string): Promise<void> {
+  await page.waitForFunction(
+    (text) => document.querySelector<HTMLTextAreaElement>('[data-testid="qs-text-field"]')?.value === text,
+    expected,
+    { timeout: 30_000 },
+  );
+}
+
+describe('shares into the installed web app (production build, its worker installed)', () => {
+  let environment: E2eEnvironment;
+  let host: StaticServer;
+  let relay: RecordingRelay;
+  let detector: DetectorPage;
+  before(async () => {
+    environment = await E2eEnvironment.start();
+    host = await serveDirectory(WEB_PRODUCTION_BUILD_DIR);
+    relay = await recordingRelay(new URL(host.url));
+    detector = await openDetector(environment, { url: relay.url });
+    await detector.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 60_000,
+    });
+  });
+  after(async () => {
+    await detector.close();
+    await relay.close();
+    await host.close();
+    await environment.close();
+  });
+
+  it('a shared text reaches the field and never the web host', async () => {
+    const marker = 'private-words-7f3a9c';
+    const shared = `${SHARED}\nIt carries ${marker}, which only the device may see.`;
+    assert.ok(relay.sent.join('').includes('GET / HTTP/1.1'), 'the first visit went through the relay');
+    relay.sent.length = 0;
+    await detector.page.goto(shareAddress(relay.url, { text: shared }));
+    await fieldHolds(detector.page, shared);
+    assert.equal(new URL(detector.page.url()).search, '?utm=kept');
+    assert.ok(!relay.sent.some((bytes) => bytes.includes(marker)), 'the shared text reached the web host');
+  });
+
+  it('a text longer than the share limit arrives cut to its first 20,000 characters, with a notice that says why', async () => {
+    const sentence = 'A long shared message goes on and on about the parcel waiting at the depot. ';
+    const shared = sentence.repeat(Math.ceil(25_000 / sentence.length));
+    await detector.page.goto(shareAddress(relay.url, { text: shared }));
+    await fieldHolds(detector.page, shared.slice(0, 20_000));
+    await detector
+      .notice('Only the first 20,000 characters of the shared text were kept: a longer text makes the field slow.')
+      .waitFor({ timeout: 10_000 });
   });
 });

@@ -164,6 +164,35 @@ describe('OfflineCache', () => {
     await expect(textOf((await caches.open(cacheNameOf(BUILD))).match(`${ORIGIN}/`))).resolves.toBe('network /');
   });
 
+  describe('a start with a share in its query, the network answering', () => {
+    it.each([
+      ['a text', '/?text=Shared%20words'],
+      ['a title and an address', '/?title=T&url=https%3A%2F%2Fexample.org%2Fa'],
+      ['an empty text beside a query of its own', '/?utm=1&text=#top'],
+      ['a deep path', '/anywhere/else?text=Shared'],
+    ])('%s: opens the kept page and sends nothing to the network', async (_case, path) => {
+      const { worker, network } = await installed();
+      network.answers.set(`${ORIGIN}${path}`, async () => new Response('page of a newer build'));
+      await expect(textOf(worker.respond(navigation(`${ORIGIN}${path}`)))).resolves.toBe('network /');
+      expect(network.requests).toEqual([]);
+    });
+
+    it('without a kept page asks the network for the plain start page, never for the share', async () => {
+      const { worker, caches, network } = await installed();
+      caches.stores.get(cacheNameOf(BUILD))?.delete(`${ORIGIN}/`);
+      await expect(textOf(worker.respond(navigation(`${ORIGIN}/?utm=1&text=Private%20words`)))).resolves.toBe(
+        'network /',
+      );
+      expect(network.requests.map((request) => request.url)).toEqual([`${ORIGIN}/`]);
+    });
+
+    it('a query without share parameters still asks the network first', async () => {
+      const { worker, network } = await installed();
+      network.answers.set(`${ORIGIN}/?utm=1`, async () => new Response('page of a newer build'));
+      await expect(textOf(worker.respond(navigation(`${ORIGIN}/?utm=1`)))).resolves.toBe('page of a newer build');
+    });
+  });
+
   it('a start on a network that does not answer opens the kept page at the deadline', async () => {
     jest.useFakeTimers();
     const { worker, network } = await installed();

@@ -1,3 +1,4 @@
+import { SHARE_PARAMETERS } from '@/core/platform/web/start_address_incoming_shares';
 import { ocrCorePaths, type OcrCoreLevel, type WebAppBuild } from './web_app_build';
 
 /** The caches of every build share this prefix; anything else in the origin's cache storage is not ours. */
@@ -31,8 +32,9 @@ export function cacheNameOf(build: WebAppBuild): string {
 
 /**
  * The web build's files kept in one cache per build: filled on install, older builds' caches dropped on
- * activation. A start asks the network first and opens the kept page when there is no answer; the
- * build's own files come from the cache. Requests it does not know (the detection service, the
+ * activation. A start asks the network first and opens the kept page when there is no answer; a start
+ * with a share in its query opens the kept page without asking, so that the shared text never leaves
+ * the device (it would reach the web host's log). The build's own files come from the cache. Requests it does not know (the detection service, the
  * reachability probes, other origins, anything but GET) are never answered here.
  */
 export class OfflineCache {
@@ -88,6 +90,8 @@ export class OfflineCache {
   }
 
   private async page(request: Request): Promise<Response> {
+    const query = new URL(request.url).searchParams;
+    if (SHARE_PARAMETERS.some((name) => query.has(name))) return this.pageWithoutQuery();
     const network = this.options.fetch(request);
     try {
       return await beforeDeadline(network, NAVIGATION_TIMEOUT_MS);
@@ -96,6 +100,13 @@ export class OfflineCache {
       const kept = await (await this.cache()).match(this.urlOf(this.build.shell));
       return kept ?? network;
     }
+  }
+
+  /** The kept page; if it is missing, the network's page at the plain start address, never the share's. */
+  private async pageWithoutQuery(): Promise<Response> {
+    const shell = this.urlOf(this.build.shell);
+    const kept = await (await this.cache()).match(shell);
+    return kept ?? this.options.fetch(new Request(shell));
   }
 
   private async buildFile(request: Request, key: string): Promise<Response> {

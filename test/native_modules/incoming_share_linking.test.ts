@@ -3,12 +3,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Platform } from 'react-native';
 import { INCOMING_SHARE_MODULE_NAME } from '@/core/platform/android/expo_incoming_shares';
+import { SHARED_TEXT_LIMIT } from '@/core/platform/incoming_shares';
 
 const ROOT = join(__dirname, '..', '..');
-const MODULE_SOURCE = join(
-  ROOT,
-  'modules/incoming-share/android/src/main/java/app/quillscope/incomingshare/IncomingShareModule.kt',
-);
+const SOURCES = join(ROOT, 'modules/incoming-share/android/src/main/java/app/quillscope/incomingshare');
+const source = (name: string) => readFileSync(join(SOURCES, `${name}.kt`), 'utf8');
 
 interface ResolvedProject {
   readonly name: string;
@@ -47,8 +46,20 @@ describeOnAndroid('the share module in the Android build', () => {
   });
 
   it('answers to the name and event that the app asks for', () => {
-    const source = readFileSync(MODULE_SOURCE, 'utf8');
-    expect(source).toContain(`Name("${INCOMING_SHARE_MODULE_NAME}")`);
-    expect(source).toContain('const val ON_SHARE = "onShare"');
+    const module = source('IncomingShareModule');
+    expect(module).toContain(`Name("${INCOMING_SHARE_MODULE_NAME}")`);
+    expect(module).toContain('const val ON_SHARE = "onShare"');
+  });
+
+  // The main activity hands on each new intent (the prebuild test checks it); the listener only the first.
+  it('takes each intent from one place only: the activity can reach it, the listener takes no new intent', () => {
+    expect(source('IncomingShareIntents')).toMatch(/^object IncomingShareIntents \{$[\s\S]*^ {2}fun arrived\(/m);
+    expect(source('IncomingShareActivityListener')).not.toContain('onNewIntent');
+  });
+
+  it('cuts a shared text at the length the app keeps', () => {
+    expect(source('SharedContentReader')).toContain(
+      `const val MAX_TEXT_LENGTH = ${SHARED_TEXT_LIMIT.toLocaleString('en-US').replace(/,/g, '_')}`,
+    );
   });
 });

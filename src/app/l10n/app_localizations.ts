@@ -8,6 +8,8 @@ export interface AppLocalizations {
   textFieldCounterText(count: number): string;
   readonly detectorTooShortError: string;
   readonly detectorTooLongError: string;
+  /** The notice that a shared text was cut to its first `limit` characters. */
+  detectorSharedTextCut(limit: number): string;
   readonly detectorNotEnglishWarning: string;
   readonly detectorNoInternetError: string;
   readonly detectorServerError: string;

@@ -71,6 +71,12 @@ describe('the English texts', () => {
     expect(texts.textFieldCounterText(count)).toBe(text);
   });
 
+  it('tells why a shared text was cut', () => {
+    expect(texts.detectorSharedTextCut(20000)).toBe(
+      'Only the first 20,000 characters of the shared text were kept: a longer text makes the field slow.',
+    );
+  });
+
   test.each([
     ['1.4.0', 'Version 1.4.0'],
     ['2.0.0-beta.1', 'Version 2.0.0-beta.1'],

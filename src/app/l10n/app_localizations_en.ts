@@ -9,6 +9,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly detectorTooShortError = 'Enter at least 250 characters.';
   readonly detectorTooLongError = 'Enter at most 3000 characters.';
+  detectorSharedTextCut(limit: number): string {
+    return `Only the first ${limit.toLocaleString('en-US')} characters of the shared text were kept: a longer text makes the field slow.`;
+  }
   readonly detectorNotEnglishWarning =
     'Please input text in English. Using other languages may result in inaccurate results.';
   readonly detectorNoInternetError = 'Please check your Internet connection.';

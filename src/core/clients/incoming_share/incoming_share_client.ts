@@ -1,12 +1,14 @@
 import { createToken } from '@/core/di/service_locator';
-import type { IncomingShare, IncomingShares } from '@/core/platform/incoming_shares';
+import { SHARED_TEXT_LIMIT, type IncomingShare, type IncomingShares } from '@/core/platform/incoming_shares';
 
 export type { IncomingShare } from '@/core/platform/incoming_shares';
+export { SHARED_TEXT_LIMIT } from '@/core/platform/incoming_shares';
 
 /**
  * The shares other apps hand over, kept until someone takes them: one instance for the whole run, made
  * at start-up, so that a share that arrives before the detector screen (during the splash or the
- * onboarding) is not lost. A text of white space only is no share. Never raises.
+ * onboarding) is not lost. A text of white space only is no share; a longer text than the limit is cut
+ * to its beginning and marked `cut`. Never raises.
  */
 export interface IncomingShareClient {
   /**
@@ -43,8 +45,9 @@ export class IncomingShareClientImpl implements IncomingShareClient {
     };
   }
 
-  private arrived(share: IncomingShare): void {
-    if (share.kind === 'text' && share.text.trim().length === 0) return;
+  private arrived(received: IncomingShare): void {
+    if (received.kind === 'text' && received.text.trim().length === 0) return;
+    const share = received.kind === 'text' ? withinLimit(received) : received;
     this.received = true;
     if (this.listeners.size === 0) {
       this.kept = share;
@@ -52,4 +55,11 @@ export class IncomingShareClientImpl implements IncomingShareClient {
     }
     for (const listener of [...this.listeners]) listener(share);
   }
+}
+
+/** The text's first SHARED_TEXT_LIMIT code units, never half of a character that takes two. */
+function withinLimit(share: IncomingShare & { kind: 'text' }): IncomingShare {
+  if (share.text.length <= SHARED_TEXT_LIMIT) return share;
+  const splitsPair = /[\uD800-\uDBFF]/.test(share.text[SHARED_TEXT_LIMIT - 1] ?? '');
+  return { kind: 'text', text: share.text.slice(0, splitsPair ? SHARED_TEXT_LIMIT - 1 : SHARED_TEXT_LIMIT), cut: true };
 }

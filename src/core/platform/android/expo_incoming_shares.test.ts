@@ -24,6 +24,8 @@ describe('ExpoIncomingShares', () => {
     ['an empty text', { kind: 'text', text: '' }, undefined],
     ["an image at the sender's address", { kind: 'image', uri: 'content://sender.provider/image/7' }, undefined],
     ['a text that is not a string', { kind: 'text', text: 42 }, undefined],
+    ['a text the module cut', { kind: 'text', text: 'the start', cut: true }, { kind: 'text', text: 'the start', cut: true }],
+    ['a text with a mark that is not true', { kind: 'text', text: 'whole', cut: 'yes' }, { kind: 'text', text: 'whole' }],
     ['an unknown kind', { kind: 'video', uri: IMAGE }, undefined],
   ])('reads %s, at launch and as an arriving intent', async (_case, value, expected) => {
     const { native, emit } = fakeNativeModule(() => Promise.resolve(value));

@@ -19,7 +19,9 @@ export function shareOf(value: unknown): IncomingShare | undefined {
   const kind = field(value, 'kind');
   const text = field(value, 'text');
   const uri = field(value, 'uri');
-  if (kind === 'text' && typeof text === 'string' && text.length > 0) return { kind: 'text', text };
+  if (kind === 'text' && typeof text === 'string' && text.length > 0) {
+    return field(value, 'cut') === true ? { kind: 'text', text, cut: true } : { kind: 'text', text };
+  }
   // The module copies every image into the app's cache: only such a file is read, never a sender's address.
   if (kind === 'image' && typeof uri === 'string' && uri.startsWith('file:///')) return { kind: 'image', path: uri };
   return undefined;

@@ -1,12 +1,21 @@
 import { StartAddressIncomingShares } from './start_address_incoming_shares';
 
+/**
+ * The address bar as the browser keeps it: `replaceState` reads its address against the current one
+ * and refuses an address of another origin. `replaced` holds each new address without its origin.
+ */
 function opened(address: string) {
   const replaced: string[] = [];
   const history = {
     state: { key: 'kept' },
     replaceState: jest.fn((state: unknown, _unused: string, url?: string | URL | null) => {
       expect(state).toEqual({ key: 'kept' });
-      replaced.push(String(url));
+      const next = new URL(String(url), address);
+      const current = new URL(address);
+      if (next.origin !== current.origin) {
+        throw new DOMException(`${next.href} cannot replace an address of ${current.origin}`, 'SecurityError');
+      }
+      replaced.push(`${next.pathname}${next.search}${next.hash}`);
     }),
   };
   return { shares: new StartAddressIncomingShares({ href: address }, history), replaced, history };
@@ -38,6 +47,16 @@ describe('StartAddressIncomingShares', () => {
     expect(replaced).toEqual(['/?utm=1#top']);
     await expect(shares.takeInitialShare()).resolves.toBeUndefined();
     expect(replaced).toHaveLength(1);
+  });
+
+  test.each([
+    ['a path that begins with two slashes', 'https://quillscope.test//evil.test/?text=shared', '//evil.test/'],
+    ['a path of slashes only', 'https://quillscope.test///?text=shared&utm=1', '///?utm=1'],
+    ['a port and a deeper path', 'http://127.0.0.1:8081//a//b?text=shared#f', '//a//b#f'],
+  ])('cleans the address of the page’s own origin for %s', async (_case, address, expected) => {
+    const { shares, replaced } = opened(address);
+    await expect(shares.takeInitialShare()).resolves.toEqual({ kind: 'text', text: 'shared' });
+    expect(replaced).toEqual([expected]);
   });
 
   it('leaves an address without a share as it is', async () => {

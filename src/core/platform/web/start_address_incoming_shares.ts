@@ -46,8 +46,8 @@ export class StartAddressIncomingShares implements IncomingShares {
     const address = new URL(this.location.href);
     if (!SHARE_PARAMETERS.some((name) => address.searchParams.has(name))) return undefined;
     const text = sharedTextOf(address.searchParams);
-    const cleaned = withoutShareParameters(address);
-    this.history.replaceState(this.history.state, '', `${cleaned.pathname}${cleaned.search}${cleaned.hash}`);
+    // The whole address: a path alone that begins with "//" would be read as another origin's address.
+    this.history.replaceState(this.history.state, '', withoutShareParameters(address).href);
     return text === undefined ? undefined : { kind: 'text', text };
   }
 

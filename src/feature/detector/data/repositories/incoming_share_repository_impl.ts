@@ -12,12 +12,12 @@ export class IncomingShareRepositoryImpl implements IncomingShareRepository {
     private readonly textRecognizerClient: TextRecognizerClient,
   ) {}
 
-  listen(onText: (text: Result<string>) => void): () => void {
+  listen(onText: (text: Result<string>, cut: boolean) => void): () => void {
     let listening = true;
     const stop = this.incomingShareClient.listen((share) => {
       // A rejection is left unhandled on purpose: it reaches the platform's error hook.
       void this.textOf(share).then((text) => {
-        if (listening) onText(text);
+        if (listening) onText(text, share.kind === 'text' && share.cut === true);
       });
     });
     return () => {

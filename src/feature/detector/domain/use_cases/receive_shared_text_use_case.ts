@@ -4,12 +4,13 @@ import type { IncomingShareRepository } from '@/feature/detector/domain/reposito
 /**
  * Text that other apps share: `onText` is called with each share's text (an image's after the crop
  * screen and recognition), or `ocrFailure` when an image's crop is cancelled or holds no text, until the
- * answered function is called. Platform errors are not caught.
+ * answered function is called; `cut` tells that a text is only the beginning of a longer one. Platform
+ * errors are not caught.
  */
 export class ReceiveSharedTextUseCase {
   constructor(private readonly repository: IncomingShareRepository) {}
 
-  call(onText: (text: Result<string>) => void): () => void {
+  call(onText: (text: Result<string>, cut: boolean) => void): () => void {
     return this.repository.listen(onText);
   }
 }

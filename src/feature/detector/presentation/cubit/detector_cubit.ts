@@ -110,12 +110,13 @@ export class DetectorCubit extends StateHolder<DetectorState> {
    * Takes what other apps share from now on, the share kept from before first: its text replaces the
    * input exactly as recognised text does (an image's after the crop screen and recognition; a cancelled
    * crop stores `ocrFailure` and keeps the input). `onShareTaken` runs after each share, so that the
-   * screen can show the input's text. Answers the function that stops taking shares.
+   * screen can show the input's text, and tell when the text is only the beginning of a longer one (`cut`).
+   * Answers the function that stops taking shares.
    */
-  receiveShares(onShareTaken: () => void): () => void {
-    return this.receiveSharedTextUseCase.call((text) => {
+  receiveShares(onShareTaken: (cut: boolean) => void): () => void {
+    return this.receiveSharedTextUseCase.call((text, cut) => {
       this.takeRecognizedText(text);
-      onShareTaken();
+      onShareTaken(cut);
     });
   }
 

@@ -10,6 +10,7 @@ import { QsElevatedButton } from '@/app/widgets/qs_elevated_button';
 import { useMetrics } from '@/core/extensions/media_query_extensions';
 import { useAppTheme } from '@/app/theme/use_app_theme';
 import { useDisplayContext } from '@/app/display/use_display_context';
+import { SHARED_TEXT_LIMIT } from '@/core/clients/incoming_share/incoming_share_client';
 import { useHolderListener, useHolderSelector } from '@/core/state/use_state_holder';
 import { useLocator } from '@/core/di/locator_context';
 import { ContainedErrorBoundary } from '@/core/errors/contained_error_boundary';
@@ -178,7 +179,15 @@ const _DetectorBody = function DetectorBody({ cubit }: { cubit: DetectorCubit })
   });
 
   // Shares are taken once the field exists; the one that opened the app, or came before, arrives first.
-  useEffect(() => cubit.receiveShares(() => setText(cubit.state.userInput.value)), [cubit]);
+  const { noticeHost } = context;
+  useEffect(
+    () =>
+      cubit.receiveShares((cut) => {
+        setText(cubit.state.userInput.value);
+        if (cut) noticeHost.show(l10n.detectorSharedTextCut(SHARED_TEXT_LIMIT));
+      }),
+    [cubit, noticeHost, l10n],
+  );
 
   const captureImageText = async (source: 'camera' | 'gallery'): Promise<void> => {
     if (source === 'camera') await cubit.checkCameraPermission();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { GdprConsentClient } from '@/core/clients/gdpr_consent/gdpr_consent_client';
-import type { IncomingShare } from '@/core/platform/incoming_shares';
+import { SHARED_TEXT_LIMIT, type IncomingShare } from '@/core/platform/incoming_shares';
 import { LoggerUtils } from '@/core/utils/logger/logger_utils';
 import { PackageInfoUtils } from '@/core/utils/package_info/package_info_utils';
 import { DetectorCubit } from '@/feature/detector/presentation/cubit/detector_cubit';
@@ -27,7 +27,7 @@ function openScreen(opening?: IncomingShare) {
     recognizedTexts: { [`${SHARED_IMAGE}.cropped.jpg`]: RECOGNIZED },
   });
   const consent = deferred<undefined>();
-  renderWithProviders(<DetectView />, {
+  const { noticeHost } = renderWithProviders(<DetectView />, {
     register: (registry) => {
       registry.registerFactory(
         DetectorCubit,
@@ -39,7 +39,7 @@ function openScreen(opening?: IncomingShare) {
       );
     },
   });
-  return { path, consent };
+  return { path, consent, noticeHost };
 }
 
 async function settle(): Promise<void> {
@@ -81,6 +81,22 @@ describeOnNative('DetectView, shares from other apps', () => {
     expect(field()).toHaveProp('value', long);
     expect(message()).toHaveTextContent('Enter at most 3000 characters.');
     expect(counter()).toHaveTextContent('Characters: 3001/250');
+  });
+
+  it('tells that a shared text longer than the share limit was cut, and shows its beginning', async () => {
+    const { path, consent, noticeHost } = openScreen();
+    consent.resolve(undefined);
+    await settle();
+
+    act(() => path.shares.share({ kind: 'text', text: 'y'.repeat(SHARED_TEXT_LIMIT) }));
+    await settle();
+    expect(noticeHost.shown).toEqual([]);
+    act(() => path.shares.share({ kind: 'text', text: 'y'.repeat(SHARED_TEXT_LIMIT + 5) }));
+    await settle();
+    expect(field()).toHaveProp('value', 'y'.repeat(SHARED_TEXT_LIMIT));
+    expect(noticeHost.shown).toEqual([
+      'Only the first 20,000 characters of the shared text were kept: a longer text makes the field slow.',
+    ]);
   });
 
   it('puts a share that arrives on the open screen into the field, replacing what was typed', async () => {

@@ -4,12 +4,14 @@ import android.content.Intent
 
 /**
  * The share intents of this process, from the activity to the module: handed on at once while
- * JavaScript listens; otherwise the latest one waits here until getInitialShare() takes it.
+ * JavaScript listens; otherwise the latest one waits here for whichever comes first, getInitialShare()
+ * or the start of listening, so that each one is handed on exactly once.
  */
-internal object IncomingShareIntents {
+object IncomingShareIntents {
   private var waiting: Intent? = null
   private var receiver: ((Intent) -> Unit)? = null
 
+  /** The main activity calls this with each intent it gets, whatever the state of the app. */
   @Synchronized
   fun arrived(intent: Intent?) {
     if (intent == null || intent.action != Intent.ACTION_SEND) return
@@ -18,10 +20,12 @@ internal object IncomingShareIntents {
   }
 
   @Synchronized
-  fun takeWaiting(): Intent? = waiting.also { waiting = null }
+  internal fun takeWaiting(): Intent? = waiting.also { waiting = null }
 
   @Synchronized
-  fun deliverTo(receiver: ((Intent) -> Unit)?) {
+  internal fun deliverTo(receiver: ((Intent) -> Unit)?) {
     this.receiver = receiver
+    // A share that came while nobody listened, and that getInitialShare() has not taken.
+    if (receiver != null) takeWaiting()?.let(receiver)
   }
 }

@@ -9,9 +9,11 @@ import java.util.concurrent.Executors
 import java.util.concurrent.RejectedExecutionException
 
 /**
- * What other apps share with this one, for JavaScript: getInitialShare() answers the share the app was
- * opened with, once; the onShare event carries each later one. Each is { kind: "text", text } or
- * { kind: "image", uri } (a copy in the cache), or nothing: a share that cannot be read is no share.
+ * What other apps share with this one, for JavaScript: getInitialShare() answers the share that waits
+ * (the one the app was opened with), once; the onShare event carries each other one, and the waiting
+ * one when listening starts before getInitialShare() is called. Each is { kind: "text", text } (with
+ * cut: true when the text was cut to its limit) or { kind: "image", uri } (a copy in the cache), or
+ * nothing: a share that cannot be read is no share.
  */
 class IncomingShareModule : Module() {
   // One thread for all file work, in order: the clean-up first, then each share as it came.
