@@ -39,19 +39,30 @@ export const SENTENCE_CALIBRATION: SentenceCalibration = {
 // A run's log-odds counts up to this much: beyond it the classifier is sure of the run, which says
 // little more about each of its sentences (a run across a change of writer can be sure either way).
 const RUN_LOG_ODDS_LIMIT = 4;
-const PARAGRAPH_BREAK = /\n[ \t]*\n/;
 
 function runLogOdds(probability: number): number {
   const odds = Math.log(probability / (1 - probability));
   return Math.min(Math.max(odds, -RUN_LOG_ODDS_LIMIT), RUN_LOG_ODDS_LIMIT);
 }
 
+/** Whether the text between two sentences holds a blank line. */
+function hasBlankLine(normalized: string, from: number, to: number): boolean {
+  let lineFeeds = 0;
+  for (let index = from; index < to; index++) {
+    const code = normalized.charCodeAt(index);
+    if (code === 10) {
+      if (++lineFeeds === 2) return true;
+    } else if (code !== 32 && code !== 9) lineFeeds = 0;
+  }
+  return false;
+}
+
 /** Each sentence's paragraph, counted from 0: paragraphs end at blank lines. */
 function paragraphsOf(normalized: string, sentences: readonly SentenceSpan[]): Int32Array {
   const paragraphs = new Int32Array(sentences.length);
   for (let index = 1; index < sentences.length; index++) {
-    const gap = normalized.slice(sentences[index - 1]!.end, sentences[index]!.start);
-    paragraphs[index] = paragraphs[index - 1]! + (PARAGRAPH_BREAK.test(gap) ? 1 : 0);
+    const blank = hasBlankLine(normalized, sentences[index - 1]!.end, sentences[index]!.start);
+    paragraphs[index] = paragraphs[index - 1]! + (blank ? 1 : 0);
   }
   return paragraphs;
 }
