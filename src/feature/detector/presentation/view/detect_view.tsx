@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar, IconButton, Text } from 'react-native-paper';
+import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTopView } from '@/app/router/top_views';
 import { useInert } from '@/app/view/modal_focus';
@@ -19,18 +19,29 @@ import { RateAppUtils } from '@/core/utils/rate_app/rate_app';
 import { materialIcon, type MaterialIconName } from '@/app/widgets/material_icon';
 import { showInterstitialAd } from '@/feature/detector/presentation/ads/interstitial_ad_sequence';
 import { FormStatus } from '@/feature/detector/domain/entities/user_input/form_status';
+import type { SentenceScores } from '@/feature/detector/domain/entities/sentence_scores/sentence_scores';
 import { trimmedLength } from '@/feature/detector/domain/entities/user_input/trimmed_length';
 import { DetectorCubit } from '@/feature/detector/presentation/cubit/detector_cubit';
 import type { DetectorState } from '@/feature/detector/presentation/cubit/detector_state';
+import { explainedSentenceScores } from '@/feature/detector/presentation/cubit/explained_sentence_scores';
 import { ClassificationCard } from '@/feature/detector/presentation/widgets/classification_card';
 import { DetectorInformationLine } from '@/feature/detector/presentation/widgets/detector_information_line';
 import { QsDrawer, QsDrawerShownContext } from '@/feature/detector/presentation/widgets/qs_drawer';
 import { QsFAQDialog } from '@/feature/detector/presentation/widgets/qs_faq_dialog';
+import { SentenceMarksDialog } from '@/feature/detector/presentation/widgets/sentence_marks_dialog';
 import { QsTextField, type TextEditingController } from '@/feature/detector/presentation/widgets/qs_text_field';
 import { reactToDetectorState } from './detector_state_listener';
 
 // Icon buttons keep a touch target of at least 48 × 48.
 const TOUCH_TARGET = 48;
+
+type ShowExplanation = (scores: SentenceScores) => void;
+
+interface Explanation {
+  /** What the view shows: the result's own text and sentences, whatever the field holds now. */
+  readonly scores?: SentenceScores;
+  readonly visible: boolean;
+}
 
 /** The main screen: the title bar, the side menu and the one detector controller. */
 export function DetectView() {
@@ -45,13 +56,15 @@ export function DetectView() {
     setDrawerOpen(true);
   };
   const [faqVisible, setFaqVisible] = useState(false);
+  const [explanation, setExplanation] = useState<Explanation>({ visible: false });
+  const showExplanation = useCallback<ShowExplanation>((scores) => setExplanation({ scores, visible: true }), []);
   const { registry } = useLocator();
   // Taken at the first build of the content, closed when the screen goes away.
   const takeCubit = useLazyStateHolder(() => registry.get(DetectorCubit));
   useTopView(drawerOpen, () => setDrawerOpen(false));
   const screenRef = useRef<View>(null);
   // In the browser nothing behind the open menu or dialog takes the keyboard focus.
-  useInert(screenRef, drawerOpen || faqVisible);
+  useInert(screenRef, drawerOpen || faqVisible || explanation.visible);
 
   return (
     <Drawer
@@ -111,10 +124,15 @@ export function DetectView() {
           </Appbar.Header>
         </View>
         <View role="main" style={styles.fill}>
-          <_DetectViewBody takeCubit={takeCubit} />
+          <_DetectViewBody takeCubit={takeCubit} onExplain={showExplanation} />
         </View>
       </View>
       <QsFAQDialog visible={faqVisible} onDismiss={() => setFaqVisible(false)} />
+      <SentenceMarksDialog
+        scores={explanation.scores}
+        visible={explanation.visible}
+        onDismiss={() => setExplanation((shown) => ({ ...shown, visible: false }))}
+      />
     </Drawer>
   );
 }
@@ -122,7 +140,13 @@ export function DetectView() {
 // File-private views; each named function carries a component name for React and its lint.
 
 /** The progress view while the privacy consent flow runs, the detector body otherwise. */
-const _DetectViewBody = function DetectViewBody({ takeCubit }: { takeCubit: () => DetectorCubit }) {
+const _DetectViewBody = function DetectViewBody({
+  takeCubit,
+  onExplain,
+}: {
+  takeCubit: () => DetectorCubit;
+  onExplain: ShowExplanation;
+}) {
   const { l10n } = useDisplayContext();
   const theme = useAppTheme();
   const [cubit] = useState(takeCubit);
@@ -136,7 +160,7 @@ const _DetectViewBody = function DetectViewBody({ takeCubit }: { takeCubit: () =
   }, [cubit]);
   // Every new state may draw a failed body again; the body itself renders only when its own parts change.
   const state = useHolderSelector(cubit, (current) => current);
-  const body = useMemo(() => <_DetectorBody cubit={cubit} />, [cubit]);
+  const body = useMemo(() => <_DetectorBody cubit={cubit} onExplain={onExplain} />, [cubit, onExplain]);
 
   return (
     <ContainedErrorBoundary resetKeys={[state]} style={styles.fill} testID="detector-body">
@@ -157,8 +181,17 @@ const _DetectViewBody = function DetectViewBody({ takeCubit }: { takeCubit: () =
   );
 };
 
-/** The detector body proper: result card, text area with its buttons, information line, Analyze. */
-const _DetectorBody = function DetectorBody({ cubit }: { cubit: DetectorCubit }) {
+/**
+ * The detector body proper: result card (with the action that explains its verdict, when there is
+ * one), text area with its buttons, information line, Analyze.
+ */
+const _DetectorBody = function DetectorBody({
+  cubit,
+  onExplain,
+}: {
+  cubit: DetectorCubit;
+  onExplain: ShowExplanation;
+}) {
   const context = useDisplayContext();
   const { l10n } = context;
   const { ports } = useLocator();
@@ -217,6 +250,7 @@ const _DetectorBody = function DetectorBody({ cubit }: { cubit: DetectorCubit })
       ]}
     >
       <ResultCardSlot cubit={cubit} />
+      <ExplanationActionSlot cubit={cubit} onExplain={onExplain} />
       <View style={gap} />
       <View style={styles.textArea}>
         <QsTextField
@@ -270,6 +304,26 @@ function ResultCardSlot({ cubit }: { cubit: DetectorCubit }) {
   );
 }
 
+/** "See why" under the card, for a verdict that the service explained sentence by sentence. */
+function ExplanationActionSlot({ cubit, onExplain }: { cubit: DetectorCubit; onExplain: ShowExplanation }) {
+  const { l10n } = useDisplayContext();
+  const metrics = useMetrics();
+  const scores = useHolderSelector(cubit, explainedSentenceScores);
+  if (scores === undefined) return null;
+  return (
+    <View style={[styles.explanationAction, { marginTop: metrics.lowValue }]}>
+      <Button
+        mode="outlined"
+        icon={materialIcon('format-list-bulleted')}
+        onPress={() => onExplain(scores)}
+        testID="detector-explanation-button"
+      >
+        {l10n.sentenceMarksAction}
+      </Button>
+    </View>
+  );
+}
+
 function InformationLineSlot({ cubit }: { cubit: DetectorCubit }) {
   const { l10n } = useDisplayContext();
   // The rule is applied to the value whether or not the input is pure, so the empty field shows its message.
@@ -295,4 +349,5 @@ const styles = StyleSheet.create({
   topEnd: { position: 'absolute', top: 0, right: 0 },
   bottomEnd: { position: 'absolute', bottom: 0, right: 0 },
   row: { flexDirection: 'row' },
+  explanationAction: { alignItems: 'center' },
 });

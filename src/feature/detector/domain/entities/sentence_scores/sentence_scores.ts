@@ -64,6 +64,7 @@ export class SentenceScores {
   }
 
   equals(other: unknown): boolean {
+    if (this === other) return true;
     return (
       other instanceof SentenceScores &&
       other.text === this.text &&
