@@ -65,6 +65,7 @@ describe('a prediction request', () => {
       max_perplexity: expect.any(Number),
       classification: 'HUMAN',
       ai_probability: expect.any(Number),
+      sentences: expect.arrayContaining([{ start: 0, end: expect.any(Number), ai_probability: expect.any(Number) }]),
     });
   });
 

@@ -218,12 +218,13 @@ describe('the detector with the committed model', () => {
     expect(detection.maxPerplexity).toBeGreaterThanOrEqual(detection.averagePerplexity);
   });
 
-  it('leans neither way on a text without words', () => {
+  it('leans neither way on a text without words, and has no sentence to mark', () => {
     expect(detect('1234 5678. -- !!')).toEqual({
       averagePerplexity: 0,
       maxPerplexity: 0,
       aiProbability: 0.5,
       classification: 'MIXED',
+      sentences: [],
     });
   });
 });

@@ -44,6 +44,11 @@ export function registerPredictRoute(
         max_perplexity: detection.maxPerplexity,
         classification: detection.classification,
         ai_probability: detection.aiProbability,
+        sentences: detection.sentences?.map(({ start, end, aiProbability }) => ({
+          start,
+          end,
+          ai_probability: aiProbability,
+        })),
       });
       return reply;
     },

@@ -4,8 +4,18 @@ import { join } from 'node:path';
 import { NgramLanguageModel } from '../language_model/ngram_language_model';
 import { decodeDetectorModel, type DetectorModelData } from './detector_model_file';
 import { checkLogisticModelShape, logisticScore, sigmoid, type LogisticModelData } from './logistic_model';
+import {
+  SENTENCE_CALIBRATION,
+  sentenceProbabilities,
+  type SentenceCalibration,
+  type SentenceScore,
+} from './sentence_scores';
+import { sentenceSpans } from './sentence_spans';
 import { extractTextFeatures, type FeatureModels, type TextFeatures } from './text_features';
+import { NormalizedOffsets } from './typography';
 import { classify, sentenceWindows, type Classification, type SentenceRun, type VerdictThresholds } from './verdict';
+
+export type { SentenceScore } from './sentence_scores';
 
 export interface Detection {
   /** Mean of the sentences' perplexities under the word trigram model; 0 for a text without words. */
@@ -15,6 +25,11 @@ export interface Detection {
   /** The classifier's probability that the text is machine-written, 0 to 1. */
   readonly aiProbability: number;
   readonly classification: Classification;
+  /**
+   * The text's sentences in order, as UTF-16 offsets of the text given (end exclusive, trimmed of
+   * white space), each with its own probability; absent when the detector was built without them.
+   */
+  readonly sentences?: readonly SentenceScore[];
 }
 
 export type TextDetector = (text: string) => Detection;
@@ -57,14 +72,25 @@ function runProbability(model: DetectorModel, features: TextFeatures, run: Sente
   return sigmoid(logisticScore(model.classifier, extractTextFeatures(text, model, known)));
 }
 
+export interface DetectorOptions {
+  /** Whether to score each sentence as well (the default); off, only to measure what that costs. */
+  readonly sentenceScores?: boolean;
+  readonly sentenceCalibration?: SentenceCalibration;
+}
+
 /** A detector over the given model (the committed one unless another is passed). */
-export function createTextDetector(model: DetectorModel = defaultDetectorModel()): TextDetector {
+export function createTextDetector(
+  model: DetectorModel = defaultDetectorModel(),
+  { sentenceScores = true, sentenceCalibration = SENTENCE_CALIBRATION }: DetectorOptions = {},
+): TextDetector {
   return (text) => {
     const features = extractTextFeatures(text, model);
     const { sentences } = features;
     // Without a single word there is nothing to lean either way.
-    if (sentences.length === 0)
-      return { averagePerplexity: 0, maxPerplexity: 0, aiProbability: 0.5, classification: 'MIXED' };
+    if (sentences.length === 0) {
+      const empty = { averagePerplexity: 0, maxPerplexity: 0, aiProbability: 0.5, classification: 'MIXED' } as const;
+      return sentenceScores ? { ...empty, sentences: [] } : empty;
+    }
 
     let perplexityTotal = 0;
     let highest = 0;
@@ -77,11 +103,24 @@ export function createTextDetector(model: DetectorModel = defaultDetectorModel()
     const windows = sentenceWindows(sentences, model.thresholds.windowCharacters);
     const windowProbabilities =
       windows.length < 2 ? [] : windows.map((window) => runProbability(model, features, window));
-    return {
+    const detection: Detection = {
       averagePerplexity: perplexityTotal / sentences.length,
       maxPerplexity: highest,
       aiProbability,
       classification: classify(aiProbability, windowProbabilities, model.thresholds),
+    };
+    if (!sentenceScores) return detection;
+    const spans = sentenceSpans(text, features.normalizedText, NormalizedOffsets.of(text), sentences);
+    const probabilities = sentenceProbabilities(
+      sentences,
+      aiProbability,
+      windows,
+      windowProbabilities,
+      sentenceCalibration,
+    );
+    return {
+      ...detection,
+      sentences: spans.map((span, index) => ({ ...span, aiProbability: probabilities[index]! })),
     };
   };
 }

@@ -120,6 +120,29 @@ export function scanText(text: string, visitor: TextVisitor): void {
   if (sentenceHasWords) visitor.sentenceEnd();
 }
 
+/**
+ * Where `scanText` ended a sentence whose last word ends at `from`, the next word starting at
+ * `to` or later: the index of the mark, line feed or bullet that ended it, or `to` when the text
+ * ran out first. Between words there are no letters, so the same rules on the same classes apply.
+ */
+export function sentenceEndAfter(text: string, from: number, to: number): number {
+  let afterLineFeed = false;
+  for (let index = from; index < to; index++) {
+    const code = text.charCodeAt(index);
+    const codeClass = code < 128 ? (ASCII_CLASSES[code] ?? OTHER) : code === BULLET_POINT ? BULLET : OTHER;
+    if (codeClass === BLANK) continue;
+    if (codeClass === SENTENCE_END || (afterLineFeed && (codeClass === LINE_FEED || codeClass === BULLET)))
+      return index;
+    afterLineFeed = codeClass === LINE_FEED;
+  }
+  return to;
+}
+
+/** Whether `sentenceEndAfter` found a bullet that opens a list item (which belongs to the next sentence). */
+export function isBullet(code: number): boolean {
+  return code === BULLET_POINT || (code < 128 && ASCII_CLASSES[code] === BULLET);
+}
+
 /** The text's sentences, each as its list of lower-case words. */
 export function sentenceWords(text: string): string[][] {
   const sentences: string[][] = [];

@@ -8,6 +8,8 @@ const ELLIPSIS = /\u2026/g;
 const ODD_SPACES = /[\u00a0\u2007\u2009\u200a\u202f\u3000]/g;
 const INVISIBLES = /[\u200b-\u200d\u2060\ufeff\u00ad]/g;
 
+const LINE_BREAKS = /\r\n?/g;
+
 /** The text with one form of quote, dash, ellipsis and space. Line breaks are kept. */
 export function normalizeTypography(text: string): string {
   return text
@@ -17,7 +19,79 @@ export function normalizeTypography(text: string): string {
     .replace(DOUBLE_QUOTES, '"')
     .replace(ELLIPSIS, '...')
     .replace(DASHES, ' \u2014 ')
-    .replace(/\r\n?/g, '\n');
+    .replace(LINE_BREAKS, '\n');
+}
+
+// What any step that changes lengths needs in the text (a hyphen between blanks, after odd
+// spaces have become blanks, is one of the dashes); most texts have none of it.
+const LENGTH_CHANGES = /[\u200b-\u200d\u2060\ufeff\u00ad\u2026\u2012-\u2015\u2212\r]|--|\s-/;
+
+/** `removed` code units at `start` of one step's input became `inserted` ones. */
+interface Replacement {
+  readonly start: number;
+  readonly removed: number;
+  readonly inserted: number;
+}
+
+/**
+ * Where the positions of a typography-normalised text stand in the text it was made from. Only
+ * the steps that change lengths (invisibles, ellipses, dashes, line breaks) move positions; quotes
+ * and spaces are replaced one code unit for one.
+ */
+export class NormalizedOffsets {
+  private constructor(private readonly steps: readonly (readonly Replacement[])[]) {}
+
+  /** The offsets of `normalizeTypography(text)` in `text`. */
+  static of(text: string): NormalizedOffsets {
+    return LENGTH_CHANGES.test(text) ? NormalizedOffsets.tracking(text).offsets : new NormalizedOffsets([]);
+  }
+
+  /** Normalises `text` as `normalizeTypography` does, noting every change of length on the way. */
+  static tracking(text: string): { normalized: string; offsets: NormalizedOffsets } {
+    const steps: Replacement[][] = [];
+    const tracked = (input: string, pattern: RegExp, replacement: string): string => {
+      const step: Replacement[] = [];
+      const output = input.replace(pattern, (match: string, start: number) => {
+        if (match.length !== replacement.length)
+          step.push({ start, removed: match.length, inserted: replacement.length });
+        return replacement;
+      });
+      if (step.length > 0) steps.push(step);
+      return output;
+    };
+    let normalized = tracked(text, INVISIBLES, '');
+    normalized = normalized.replace(ODD_SPACES, ' ').replace(SINGLE_QUOTES, "'").replace(DOUBLE_QUOTES, '"');
+    normalized = tracked(normalized, ELLIPSIS, '...');
+    normalized = tracked(normalized, DASHES, ' \u2014 ');
+    normalized = tracked(normalized, LINE_BREAKS, '\n');
+    return { normalized, offsets: new NormalizedOffsets(steps) };
+  }
+
+  /**
+   * The original positions of ascending positions of the normalised text. A position inside what
+   * a replacement inserted stands after what it replaced, one at its start before it.
+   */
+  original(positions: readonly number[]): number[] {
+    let mapped = [...positions];
+    for (let step = this.steps.length - 1; step >= 0; step--) mapped = backThrough(this.steps[step]!, mapped);
+    return mapped;
+  }
+}
+
+function backThrough(replacements: readonly Replacement[], positions: readonly number[]): number[] {
+  let next = 0;
+  // Output position minus input position after the replacements passed so far.
+  let shift = 0;
+  return positions.map((position) => {
+    for (; next < replacements.length; next++) {
+      const { start, removed, inserted } = replacements[next]!;
+      const outputStart = start + shift;
+      if (position <= outputStart) break;
+      if (position < outputStart + inserted) return start + removed;
+      shift += inserted - removed;
+    }
+    return position - shift;
+  });
 }
 
 const LIST_MARKER = /^[ \t]*(?:[-*\u2022]|\d{1,2}[.)])[ \t]+/gm;
