@@ -316,6 +316,8 @@ function ExplanationActionSlot({ cubit, onExplain }: { cubit: DetectorCubit; onE
         mode="outlined"
         icon={materialIcon('format-list-bulleted')}
         onPress={() => onExplain(scores)}
+        // The name is the text alone, without the icon's glyph.
+        accessibilityLabel={l10n.sentenceMarksAction}
         testID="detector-explanation-button"
       >
         {l10n.sentenceMarksAction}
