@@ -28,20 +28,14 @@ import { ClassificationCard } from '@/feature/detector/presentation/widgets/clas
 import { DetectorInformationLine } from '@/feature/detector/presentation/widgets/detector_information_line';
 import { QsDrawer, QsDrawerShownContext } from '@/feature/detector/presentation/widgets/qs_drawer';
 import { QsFAQDialog } from '@/feature/detector/presentation/widgets/qs_faq_dialog';
-import { SentenceMarksDialog } from '@/feature/detector/presentation/widgets/sentence_marks_dialog';
 import { QsTextField, type TextEditingController } from '@/feature/detector/presentation/widgets/qs_text_field';
 import { reactToDetectorState } from './detector_state_listener';
+import { SentenceMarksHost, type SentenceMarksOpener } from './sentence_marks_host';
 
 // Icon buttons keep a touch target of at least 48 × 48.
 const TOUCH_TARGET = 48;
 
 type ShowExplanation = (scores: SentenceScores) => void;
-
-interface Explanation {
-  /** What the view shows: the result's own text and sentences, whatever the field holds now. */
-  readonly scores?: SentenceScores;
-  readonly visible: boolean;
-}
 
 /** The main screen: the title bar, the side menu and the one detector controller. */
 export function DetectView() {
@@ -56,15 +50,15 @@ export function DetectView() {
     setDrawerOpen(true);
   };
   const [faqVisible, setFaqVisible] = useState(false);
-  const [explanation, setExplanation] = useState<Explanation>({ visible: false });
-  const showExplanation = useCallback<ShowExplanation>((scores) => setExplanation({ scores, visible: true }), []);
+  const sentenceMarks = useRef<SentenceMarksOpener>(null);
+  const showExplanation = useCallback<ShowExplanation>((scores) => sentenceMarks.current?.open(scores), []);
   const { registry } = useLocator();
   // Taken at the first build of the content, closed when the screen goes away.
   const takeCubit = useLazyStateHolder(() => registry.get(DetectorCubit));
   useTopView(drawerOpen, () => setDrawerOpen(false));
   const screenRef = useRef<View>(null);
   // In the browser nothing behind the open menu or dialog takes the keyboard focus.
-  useInert(screenRef, drawerOpen || faqVisible || explanation.visible);
+  useInert(screenRef, drawerOpen || faqVisible);
 
   return (
     <Drawer
@@ -128,11 +122,7 @@ export function DetectView() {
         </View>
       </View>
       <QsFAQDialog visible={faqVisible} onDismiss={() => setFaqVisible(false)} />
-      <SentenceMarksDialog
-        scores={explanation.scores}
-        visible={explanation.visible}
-        onDismiss={() => setExplanation((shown) => ({ ...shown, visible: false }))}
-      />
+      <SentenceMarksHost ref={sentenceMarks} screenRef={screenRef} />
     </Drawer>
   );
 }
