@@ -97,11 +97,25 @@ describe('sentence marks', () => {
 
     await page.page.keyboard.press('Enter');
     await dialog(page).waitFor({ state: 'visible' });
+    // The text scrolls with the keyboard once its region has the focus.
+    await page.page.keyboard.press('Tab');
+    const scroll = page.page.getByTestId('sentence-marks-scroll');
+    assert.equal(await scroll.evaluate((region) => region === document.activeElement), true);
+    assert.equal((await focusedElement(page.page)).ringVisible, true, 'the text region shows a focus ring');
+    await page.page.keyboard.press('PageDown');
+    await page.page.waitForFunction(
+      () => (document.querySelector('[data-testid="sentence-marks-scroll"]')?.scrollTop ?? 0) > 0,
+    );
     const inside = await tabTo(page.page, 'Close');
     assert.deepEqual(
       [...new Set(inside.map((stop) => stop.within))],
       ['dialog'],
       'the focus stays in the view while it is open',
+    );
+    assert.deepEqual(
+      inside.filter((stop) => !stop.ringVisible).map((stop) => stop.name.slice(0, 40)),
+      [],
+      'every stop in the view shows where the focus is',
     );
     await page.page.keyboard.press('Enter');
     await dialog(page).waitFor({ state: 'detached' });
