@@ -54,6 +54,7 @@ async function main(): Promise<void> {
   const model = loadDetectorModel();
   const loadMilliseconds = Number(process.hrtime.bigint() - loadStart) / 1e6;
   const detect = createTextDetector(model);
+  const verdictOnly = createTextDetector(model, { sentenceScores: false });
   console.log(
     `model file: ${(statSync(DEFAULT_MODEL_FILE).size / 1e6).toFixed(1)} MB, loaded in ${loadMilliseconds.toFixed(0)} ms`,
   );
@@ -65,9 +66,26 @@ async function main(): Promise<void> {
     ['fixtures, 3000 characters', benchDocument(3000)],
     ...machine.map((passage): [string, string] => [`${passage.kind}, ${passage.text.length} characters`, passage.text]),
   ];
+  const milliseconds = (microseconds: number): string => `${(microseconds / 1000).toFixed(3)} ms`;
   for (const [label, text] of documents) {
-    const { median: middle, p90 } = scoringMicroseconds(detect, text, 3000);
-    console.log(`scoring ${label}: median ${(middle / 1000).toFixed(3)} ms, p90 ${(p90 / 1000).toFixed(3)} ms`);
+    // Alternated, so that both meet the same state of a busy machine.
+    const without: number[] = [];
+    const withSentences: number[] = [];
+    let p90Without = 0;
+    let p90With = 0;
+    for (let round = 0; round < 3; round++) {
+      const plain = scoringMicroseconds(verdictOnly, text, 1000);
+      const scored = scoringMicroseconds(detect, text, 1000);
+      without.push(plain.median);
+      withSentences.push(scored.median);
+      p90Without = Math.max(p90Without, plain.p90);
+      p90With = Math.max(p90With, scored.p90);
+    }
+    const plain = median(without);
+    const scored = median(withSentences);
+    console.log(
+      `scoring ${label}: median ${milliseconds(plain)} (p90 ${milliseconds(p90Without)}) without sentence scores, ${milliseconds(scored)} (p90 ${milliseconds(p90With)}) with them: +${((100 * (scored - plain)) / plain).toFixed(1)}%`,
+    );
   }
   console.log(`service ready (process start to listening line): ${await serviceReadyMilliseconds()} ms`);
 }

@@ -78,6 +78,26 @@ describe('a prediction request', () => {
     expect(response.status).toBe(200);
     expect(receivedTexts).toEqual([text]);
   });
+
+  it("answers each sentence's span in the text sent, and its probability", async () => {
+    const text = '\t“Hi 😀,” she said.\r\nIt rained… all day!\r\rNo end mark here ';
+
+    const response = await predict(predictionBody(text));
+
+    expect(response.status).toBe(200);
+    const { sentences } = (await response.json()) as {
+      sentences: { start: number; end: number; ai_probability: number }[];
+    };
+    expect(sentences.map(({ start, end }) => text.slice(start, end))).toEqual([
+      '“Hi 😀,” she said.',
+      'It rained…',
+      'all day!',
+      'No end mark here',
+    ]);
+    expect(sentences.map(({ ai_probability }) => ai_probability)).toEqual(
+      detect(text).sentences?.map(({ aiProbability }) => aiProbability),
+    );
+  });
 });
 
 describe('an unauthorised request', () => {

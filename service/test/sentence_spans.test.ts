@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import { createTextDetector, type SentenceScore } from '../src/scorer/text_detector';
 import { normalizeTypography, NormalizedOffsets } from '../src/scorer/typography';
+import { humanText, machineText } from './support/verdict_texts';
 
 const detect = createTextDetector();
 
@@ -107,6 +108,24 @@ describe('the sentences of the answer', () => {
   });
 });
 
+describe('the sentence scores', () => {
+  // Inside one paragraph, the sentence on either side of the change reads with the other side.
+  it.each([
+    ['a paragraph each', '\n\n', 0],
+    ['one paragraph', ' ', 1],
+  ])("mark each half of a person's and a machine's text at its own level, in %s", (_case, join, spared) => {
+    const human = humanText();
+    const text = `${human}${join}${machineText()}`;
+    const sentences = spansOf(text);
+    const firstHalf = sentences.filter((sentence) => sentence.end <= human.length);
+    const secondHalf = sentences.filter((sentence) => sentence.start > human.length);
+    expect(firstHalf.length + secondHalf.length).toBe(sentences.length);
+    for (const { aiProbability } of firstHalf.slice(0, firstHalf.length - spared))
+      expect(aiProbability).toBeLessThanOrEqual(0.3);
+    for (const { aiProbability } of secondHalf.slice(spared)) expect(aiProbability).toBeGreaterThanOrEqual(0.7);
+  });
+});
+
 const PIECES = [
   'word',
   'Word',
@@ -155,11 +174,23 @@ const PIECES = [
 const tricky = fc.array(fc.constantFrom(...PIECES), { maxLength: 60 }).map((pieces) => pieces.join(''));
 
 describe('any text', () => {
-  it('is normalised the same when its offsets are tracked', () => {
+  it('keeps track of where each letter of its normalised form stands in it', () => {
     fc.assert(
       fc.property(tricky, (text) => {
-        expect(NormalizedOffsets.tracking(text).normalized).toBe(normalizeTypography(text));
+        const normalized = normalizeTypography(text);
+        const positions = Array.from({ length: normalized.length }, (_, position) => position).filter((position) =>
+          LETTER.test(normalized.charAt(position)),
+        );
+        const original = NormalizedOffsets.of(text).original(positions);
+        expect(original.map((position) => text.charAt(position))).toEqual(
+          positions.map((position) => normalized.charAt(position)),
+        );
+        const [start, end] = NormalizedOffsets.of(text).original([0, normalized.length]);
+        expect(text.slice(0, start)).not.toMatch(LETTER);
+        expect(end).toBeLessThanOrEqual(text.length);
+        expect(text.slice(end)).not.toMatch(LETTER);
       }),
+      { numRuns: 300 },
     );
   });
 

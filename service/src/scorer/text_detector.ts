@@ -72,6 +72,25 @@ function runProbability(model: DetectorModel, features: TextFeatures, run: Sente
   return sigmoid(logisticScore(model.classifier, extractTextFeatures(text, model, known)));
 }
 
+/** What the verdict reads of a text, in its one pass. */
+export interface TextReading {
+  readonly features: TextFeatures;
+  readonly aiProbability: number;
+  /** The runs of sentences that the "MIXED" rule scores on their own... */
+  readonly windows: readonly SentenceRun[];
+  /** ...and their probabilities: none for a text of fewer than two runs. */
+  readonly windowProbabilities: readonly number[];
+}
+
+export function readText(model: DetectorModel, text: string): TextReading {
+  const features = extractTextFeatures(text, model);
+  const aiProbability = sigmoid(logisticScore(model.classifier, features));
+  const windows = sentenceWindows(features.sentences, model.thresholds.windowCharacters);
+  const windowProbabilities =
+    windows.length < 2 ? [] : windows.map((window) => runProbability(model, features, window));
+  return { features, aiProbability, windows, windowProbabilities };
+}
+
 export interface DetectorOptions {
   /** Whether to score each sentence as well (the default); off, only to measure what that costs. */
   readonly sentenceScores?: boolean;
@@ -84,7 +103,8 @@ export function createTextDetector(
   { sentenceScores = true, sentenceCalibration = SENTENCE_CALIBRATION }: DetectorOptions = {},
 ): TextDetector {
   return (text) => {
-    const features = extractTextFeatures(text, model);
+    const reading = readText(model, text);
+    const { features, aiProbability, windows, windowProbabilities } = reading;
     const { sentences } = features;
     // Without a single word there is nothing to lean either way.
     if (sentences.length === 0) {
@@ -99,10 +119,6 @@ export function createTextDetector(
       perplexityTotal += perplexity;
       if (perplexity > highest) highest = perplexity;
     }
-    const aiProbability = sigmoid(logisticScore(model.classifier, features));
-    const windows = sentenceWindows(sentences, model.thresholds.windowCharacters);
-    const windowProbabilities =
-      windows.length < 2 ? [] : windows.map((window) => runProbability(model, features, window));
     const detection: Detection = {
       averagePerplexity: perplexityTotal / sentences.length,
       maxPerplexity: highest,
@@ -112,6 +128,7 @@ export function createTextDetector(
     if (!sentenceScores) return detection;
     const spans = sentenceSpans(text, features.normalizedText, NormalizedOffsets.of(text), sentences);
     const probabilities = sentenceProbabilities(
+      features.normalizedText,
       sentences,
       aiProbability,
       windows,

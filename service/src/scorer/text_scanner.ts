@@ -138,7 +138,7 @@ export function sentenceEndAfter(text: string, from: number, to: number): number
   return to;
 }
 
-/** Whether `sentenceEndAfter` found a bullet that opens a list item (which belongs to the next sentence). */
+/** Whether a code unit is one of the bullets ("-", "*", "•") that open a list item after a line feed. */
 export function isBullet(code: number): boolean {
   return code === BULLET_POINT || (code < 128 && ASCII_CLASSES[code] === BULLET);
 }

@@ -24,7 +24,7 @@ export function normalizeTypography(text: string): string {
 
 // What any step that changes lengths needs in the text (a hyphen between blanks, after odd
 // spaces have become blanks, is one of the dashes); most texts have none of it.
-const LENGTH_CHANGES = /[\u200b-\u200d\u2060\ufeff\u00ad\u2026\u2012-\u2015\u2212\r]|--|\s-/;
+const LENGTH_CHANGES = /[\u200b-\u200d\u2060\ufeff\u00ad\u2026\u2012-\u2015\u2212\r]|--|\s-\s/;
 
 /** `removed` code units at `start` of one step's input became `inserted` ones. */
 interface Replacement {
@@ -43,12 +43,8 @@ export class NormalizedOffsets {
 
   /** The offsets of `normalizeTypography(text)` in `text`. */
   static of(text: string): NormalizedOffsets {
-    return LENGTH_CHANGES.test(text) ? NormalizedOffsets.tracking(text).offsets : new NormalizedOffsets([]);
-  }
-
-  /** Normalises `text` as `normalizeTypography` does, noting every change of length on the way. */
-  static tracking(text: string): { normalized: string; offsets: NormalizedOffsets } {
     const steps: Replacement[][] = [];
+    if (!LENGTH_CHANGES.test(text)) return new NormalizedOffsets(steps);
     const tracked = (input: string, pattern: RegExp, replacement: string): string => {
       const step: Replacement[] = [];
       const output = input.replace(pattern, (match: string, start: number) => {
@@ -59,17 +55,20 @@ export class NormalizedOffsets {
       if (step.length > 0) steps.push(step);
       return output;
     };
+    // The steps of `normalizeTypography` in its order, but for the quotes, which neither move
+    // positions nor make or break what the later steps match.
     let normalized = tracked(text, INVISIBLES, '');
-    normalized = normalized.replace(ODD_SPACES, ' ').replace(SINGLE_QUOTES, "'").replace(DOUBLE_QUOTES, '"');
+    normalized = normalized.replace(ODD_SPACES, ' ');
     normalized = tracked(normalized, ELLIPSIS, '...');
     normalized = tracked(normalized, DASHES, ' \u2014 ');
-    normalized = tracked(normalized, LINE_BREAKS, '\n');
-    return { normalized, offsets: new NormalizedOffsets(steps) };
+    tracked(normalized, LINE_BREAKS, '\n');
+    return new NormalizedOffsets(steps);
   }
 
   /**
-   * The original positions of ascending positions of the normalised text. A position inside what
-   * a replacement inserted stands after what it replaced, one at its start before it.
+   * The original positions of ascending positions of the normalised text: where the code unit at
+   * each stands, except that a position inside what a replacement inserted stands after what it
+   * replaced (a cut there keeps the replaced text whole).
    */
   original(positions: readonly number[]): number[] {
     let mapped = [...positions];
@@ -86,7 +85,8 @@ function backThrough(replacements: readonly Replacement[], positions: readonly n
     for (; next < replacements.length; next++) {
       const { start, removed, inserted } = replacements[next]!;
       const outputStart = start + shift;
-      if (position <= outputStart) break;
+      // What a removal took out stood before the code unit now at its place.
+      if (position < outputStart || (position === outputStart && inserted > 0)) break;
       if (position < outputStart + inserted) return start + removed;
       shift += inserted - removed;
     }
