@@ -17,6 +17,18 @@ export interface AppLocalizations {
   readonly classificationAi: string;
   readonly classificationMixed: string;
   readonly classificationHuman: string;
+  // The explanation of a verdict: its action under the card and the view of the marked sentences.
+  readonly sentenceMarksAction: string;
+  readonly sentenceMarksTitle: string;
+  readonly sentenceMarksMachineWritten: string;
+  readonly sentenceMarksUncertain: string;
+  readonly sentenceMarksHumanWritten: string;
+  readonly sentenceMarksLimits: string;
+  readonly sentenceMarksClose: string;
+  /** The name of the legend's list. */
+  readonly a11ySentenceMarksLegend: string;
+  /** What assistive technology reads before a marked sentence: the name of its level. */
+  a11ySentenceMarkPrefix(level: string): string;
   readonly drawerPrivacyPolicy: string;
   readonly drawerChangePrivacyPreferences: string;
   readonly drawerPrivacyPreferencesChanged: string;

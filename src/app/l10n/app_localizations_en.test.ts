@@ -14,6 +14,14 @@ const fixedTexts: Record<string, string> = {
   classificationAi: 'AI\nLikely Written by AI',
   classificationMixed: 'Mixed Content\nMay Include Parts Written by AI',
   classificationHuman: 'Human\nLikely Written by Human',
+  sentenceMarksAction: 'See why',
+  sentenceMarksTitle: 'Why this verdict',
+  sentenceMarksMachineWritten: 'Reads as machine-written',
+  sentenceMarksUncertain: 'Uncertain',
+  sentenceMarksHumanWritten: 'Reads as human-written',
+  sentenceMarksLimits: "A sentence's mark is an estimate, never proof of who wrote it.",
+  sentenceMarksClose: 'Close',
+  a11ySentenceMarksLegend: 'What the marks mean',
   drawerPrivacyPolicy: 'Privacy Policy',
   drawerChangePrivacyPreferences: 'Change Privacy Preferences',
   drawerPrivacyPreferencesChanged: 'Privacy preferences changed',
@@ -75,6 +83,10 @@ describe('the English texts', () => {
     expect(texts.detectorSharedTextCut(20000)).toBe(
       'Only the first 20,000 characters of the shared text were kept: a longer text makes the field slow.',
     );
+  });
+
+  it('reads the level of a marked sentence before the sentence', () => {
+    expect(`${texts.a11ySentenceMarkPrefix('Uncertain')}It rained.`).toBe('Uncertain: It rained.');
   });
 
   test.each([

@@ -20,6 +20,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly classificationAi = 'AI\nLikely Written by AI';
   readonly classificationMixed = 'Mixed Content\nMay Include Parts Written by AI';
   readonly classificationHuman = 'Human\nLikely Written by Human';
+  readonly sentenceMarksAction = 'See why';
+  readonly sentenceMarksTitle = 'Why this verdict';
+  readonly sentenceMarksMachineWritten = 'Reads as machine-written';
+  readonly sentenceMarksUncertain = 'Uncertain';
+  readonly sentenceMarksHumanWritten = 'Reads as human-written';
+  readonly sentenceMarksLimits = "A sentence's mark is an estimate, never proof of who wrote it.";
+  readonly sentenceMarksClose = 'Close';
+  readonly a11ySentenceMarksLegend = 'What the marks mean';
+  a11ySentenceMarkPrefix(level: string): string {
+    return `${level}: `;
+  }
   readonly drawerPrivacyPolicy = 'Privacy Policy';
   readonly drawerChangePrivacyPreferences = 'Change Privacy Preferences';
   readonly drawerPrivacyPreferencesChanged = 'Privacy preferences changed';

@@ -4,6 +4,7 @@ import { poppinsTypescale } from './app_fonts';
 import type { AppTheme } from './app_theme';
 import { AppThemeExtensions } from './app_theme_extensions';
 import { buildComponentThemes } from './component_themes';
+import { SentenceMarkColors } from './sentence_mark_colors';
 
 // Each brightness is built once, at the first read of either variant, and shared.
 const built = new Map<Brightness, AppTheme>();
@@ -18,6 +19,7 @@ function buildTheme(brightness: Brightness): AppTheme {
     colors: colorSchemeFor(brightness),
     fonts: poppinsTypescale(),
     extensions: dark ? AppThemeExtensions.dark : AppThemeExtensions.light,
+    sentenceMarks: dark ? SentenceMarkColors.dark : SentenceMarkColors.light,
     components: buildComponentThemes(),
   };
 }

@@ -23,7 +23,7 @@ function lerpColors(from: Colors, to: Colors, t: number): Colors {
 }
 
 /**
- * The theme a fraction `t` of the way from `from` to `to`: colours and the application's extension
+ * The theme a fraction `t` of the way from `from` to `to`: colours and the application's own colours
  * interpolated; everything else (brightness included) is already that of `to`.
  */
 export function lerpTheme(from: AppTheme, to: AppTheme, t: number): AppTheme {
@@ -32,5 +32,6 @@ export function lerpTheme(from: AppTheme, to: AppTheme, t: number): AppTheme {
     ...to,
     colors: lerpColors(from.colors, to.colors, t),
     extensions: from.extensions.lerp(to.extensions, t),
+    sentenceMarks: from.sentenceMarks.lerp(to.sentenceMarks, t),
   };
 }

@@ -78,12 +78,14 @@ export class DetectorCubit extends StateHolder<DetectorState> {
     }
 
     const totalAnalysisCount = this.state.totalAnalysisCount + 1;
-    this.emit(this.state.copyWith({ status: FormStatus.inProgress, totalAnalysisCount }));
+    // The sentences of the last result explain that result only: a running or failed analysis has none.
+    const result = this.state.result.withoutSentenceScores();
+    this.emit(this.state.copyWith({ status: FormStatus.inProgress, totalAnalysisCount, result }));
     await this.cacheClient.setInt(CacheKeys.totalAnalysisCount, totalAnalysisCount);
     if (this.state.totalAnalysisCount % 3 === 0) await this.pulse('showInterstitialAd');
 
-    const result = await this.detectUseCase.call(text);
-    const entity = result.fold(
+    const answer = await this.detectUseCase.call(text);
+    const entity = answer.fold(
       (failure) => {
         this.emit(this.state.copyWith({ status: FormStatus.failed, failure }));
         return undefined;

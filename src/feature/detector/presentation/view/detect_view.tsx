@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar, IconButton, Text } from 'react-native-paper';
+import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTopView } from '@/app/router/top_views';
 import { useInert } from '@/app/view/modal_focus';
@@ -20,18 +20,23 @@ import { RateAppUtils } from '@/core/utils/rate_app/rate_app';
 import { materialIcon, type MaterialIconName } from '@/app/widgets/material_icon';
 import { showInterstitialAd } from '@/feature/detector/presentation/ads/interstitial_ad_sequence';
 import { FormStatus } from '@/feature/detector/domain/entities/user_input/form_status';
+import type { SentenceScores } from '@/feature/detector/domain/entities/sentence_scores/sentence_scores';
 import { trimmedLength } from '@/feature/detector/domain/entities/user_input/trimmed_length';
 import { DetectorCubit } from '@/feature/detector/presentation/cubit/detector_cubit';
 import type { DetectorState } from '@/feature/detector/presentation/cubit/detector_state';
+import { explainedSentenceScores } from '@/feature/detector/presentation/cubit/explained_sentence_scores';
 import { ClassificationCard } from '@/feature/detector/presentation/widgets/classification_card';
 import { DetectorInformationLine } from '@/feature/detector/presentation/widgets/detector_information_line';
 import { QsDrawer, QsDrawerShownContext } from '@/feature/detector/presentation/widgets/qs_drawer';
 import { QsFAQDialog } from '@/feature/detector/presentation/widgets/qs_faq_dialog';
 import { QsTextField, type TextEditingController } from '@/feature/detector/presentation/widgets/qs_text_field';
 import { reactToDetectorState } from './detector_state_listener';
+import { SentenceMarksHost, type SentenceMarksOpener } from './sentence_marks_host';
 
 // Icon buttons keep a touch target of at least 48 × 48.
 const TOUCH_TARGET = 48;
+
+type ShowExplanation = (scores: SentenceScores) => void;
 
 /** The main screen: the title bar, the side menu and the one detector controller. */
 export function DetectView() {
@@ -46,6 +51,8 @@ export function DetectView() {
     setDrawerOpen(true);
   };
   const [faqVisible, setFaqVisible] = useState(false);
+  const sentenceMarks = useRef<SentenceMarksOpener>(null);
+  const showExplanation = useCallback<ShowExplanation>((scores) => sentenceMarks.current?.open(scores), []);
   const { registry } = useLocator();
   // Taken at the first build of the content, closed when the screen goes away.
   const takeCubit = useLazyStateHolder(() => registry.get(DetectorCubit));
@@ -112,10 +119,11 @@ export function DetectView() {
           </Appbar.Header>
         </View>
         <View role="main" style={styles.fill}>
-          <_DetectViewBody takeCubit={takeCubit} />
+          <_DetectViewBody takeCubit={takeCubit} onExplain={showExplanation} />
         </View>
       </View>
       <QsFAQDialog visible={faqVisible} onDismiss={() => setFaqVisible(false)} />
+      <SentenceMarksHost ref={sentenceMarks} screenRef={screenRef} />
     </Drawer>
   );
 }
@@ -123,7 +131,13 @@ export function DetectView() {
 // File-private views; each named function carries a component name for React and its lint.
 
 /** The progress view while the privacy consent flow runs, the detector body otherwise. */
-const _DetectViewBody = function DetectViewBody({ takeCubit }: { takeCubit: () => DetectorCubit }) {
+const _DetectViewBody = function DetectViewBody({
+  takeCubit,
+  onExplain,
+}: {
+  takeCubit: () => DetectorCubit;
+  onExplain: ShowExplanation;
+}) {
   const { l10n } = useDisplayContext();
   const theme = useAppTheme();
   const [cubit] = useState(takeCubit);
@@ -137,7 +151,7 @@ const _DetectViewBody = function DetectViewBody({ takeCubit }: { takeCubit: () =
   }, [cubit]);
   // Every new state may draw a failed body again; the body itself renders only when its own parts change.
   const state = useHolderSelector(cubit, (current) => current);
-  const body = useMemo(() => <_DetectorBody cubit={cubit} />, [cubit]);
+  const body = useMemo(() => <_DetectorBody cubit={cubit} onExplain={onExplain} />, [cubit, onExplain]);
 
   return (
     <ContainedErrorBoundary resetKeys={[state]} style={styles.fill} testID="detector-body">
@@ -158,8 +172,17 @@ const _DetectViewBody = function DetectViewBody({ takeCubit }: { takeCubit: () =
   );
 };
 
-/** The detector body proper: result card, text area with its buttons, information line, Analyze. */
-const _DetectorBody = function DetectorBody({ cubit }: { cubit: DetectorCubit }) {
+/**
+ * The detector body proper: result card (with the action that explains its verdict, when there is
+ * one), text area with its buttons, information line, Analyze.
+ */
+const _DetectorBody = function DetectorBody({
+  cubit,
+  onExplain,
+}: {
+  cubit: DetectorCubit;
+  onExplain: ShowExplanation;
+}) {
   const context = useDisplayContext();
   const { l10n } = context;
   const { ports } = useLocator();
@@ -226,6 +249,7 @@ const _DetectorBody = function DetectorBody({ cubit }: { cubit: DetectorCubit })
       ]}
     >
       <ResultCardSlot cubit={cubit} />
+      <ExplanationActionSlot cubit={cubit} onExplain={onExplain} />
       <View style={gap} />
       <View style={styles.textArea}>
         <QsTextField
@@ -279,6 +303,28 @@ function ResultCardSlot({ cubit }: { cubit: DetectorCubit }) {
   );
 }
 
+/** "See why" under the card, for a verdict that the service explained sentence by sentence. */
+function ExplanationActionSlot({ cubit, onExplain }: { cubit: DetectorCubit; onExplain: ShowExplanation }) {
+  const { l10n } = useDisplayContext();
+  const metrics = useMetrics();
+  const scores = useHolderSelector(cubit, explainedSentenceScores);
+  if (scores === undefined) return null;
+  return (
+    <View style={[styles.explanationAction, { marginTop: metrics.lowValue }]}>
+      <Button
+        mode="outlined"
+        icon={materialIcon('format-list-bulleted')}
+        onPress={() => onExplain(scores)}
+        // The name is the text alone, without the icon's glyph.
+        accessibilityLabel={l10n.sentenceMarksAction}
+        testID="detector-explanation-button"
+      >
+        {l10n.sentenceMarksAction}
+      </Button>
+    </View>
+  );
+}
+
 function InformationLineSlot({ cubit }: { cubit: DetectorCubit }) {
   const { l10n } = useDisplayContext();
   // The rule is applied to the value whether or not the input is pure, so the empty field shows its message.
@@ -304,4 +350,5 @@ const styles = StyleSheet.create({
   topEnd: { position: 'absolute', top: 0, right: 0 },
   bottomEnd: { position: 'absolute', bottom: 0, right: 0 },
   row: { flexDirection: 'row' },
+  explanationAction: { alignItems: 'center' },
 });

@@ -44,6 +44,20 @@ describe('DetectorRemoteDataSourceImpl over loopback', () => {
     expect(server.headers[0]?.['content-type']).toBe('application/json');
   });
 
+  it('reads the sentences of the answer against the text it sent', async () => {
+    server = await startLoopbackServer((_request, response) => {
+      response
+        .writeHead(200, { 'Content-Type': 'application/json' })
+        .end('{"classification":"AI","sentences":[{"start":0,"end":4,"ai_probability":0.8}]}');
+    });
+    const scores = (await dataSourceFor(server.url).detect('Four')).sentenceScores;
+    expect(scores?.text).toBe('Four');
+    expect(scores?.sentences.map((sentence) => sentence.aiProbability)).toEqual([0.8]);
+
+    const beyond = await dataSourceFor(server.url).detect('Abc');
+    expect(beyond).toEqual(new DetectorModel(undefined, undefined, Classification.ai));
+  });
+
   it.each([
     ['a 401 answer', 401, 'application/json', '{"error":"unauthorized"}'],
     ['a 500 answer', 500, 'application/json', '{}'],

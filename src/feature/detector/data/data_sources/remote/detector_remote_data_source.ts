@@ -24,7 +24,7 @@ export class DetectorRemoteDataSourceImpl implements DetectorRemoteDataSource {
       // The service expects the text's JSON string literal as the document, encoded once more in the body.
       const response = await this.networkClient.post(Env.predict, { document: JSON.stringify(text) });
       if (!isJsonObject(response.data)) throw new NetworkException();
-      return DetectorModel.fromJson(response.data);
+      return DetectorModel.fromJson(response.data, text);
     } catch {
       throw new NetworkException();
     }
