@@ -318,6 +318,8 @@ function ExplanationActionSlot({ cubit, onExplain }: { cubit: DetectorCubit; onE
         // The name is the text alone, without the icon's glyph.
         accessibilityLabel={l10n.sentenceMarksAction}
         testID="detector-explanation-button"
+        // A touch target of 48, like the screen's icon buttons.
+        contentStyle={styles.explanationActionContent}
       >
         {l10n.sentenceMarksAction}
       </Button>
@@ -351,4 +353,5 @@ const styles = StyleSheet.create({
   bottomEnd: { position: 'absolute', bottom: 0, right: 0 },
   row: { flexDirection: 'row' },
   explanationAction: { alignItems: 'center' },
+  explanationActionContent: { minHeight: 48 },
 });
