@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { openServedFile } from './served_file';
 
 const MIME_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,15 +25,13 @@ export function contentTypeOf(file: string): string {
   return MIME_TYPES[extname(file)] ?? 'application/octet-stream';
 }
 
-/**
- * The file a request path names inside `base`; unknown paths get the index page, as a single-page
- * app expects, and a path that would leave `base` gets nothing.
- */
-export function resolveServedFile(base: string, requestUrl: string | undefined): string | undefined {
-  const pathname = decodeURIComponent(new URL(requestUrl ?? '/', 'http://localhost').pathname);
-  const file = normalize(join(base, pathname));
-  if (file !== base && !file.startsWith(base + sep)) return undefined;
-  return existsSync(file) && !statSync(file).isDirectory() ? file : join(base, 'index.html');
+/** Headers of every answer: a browser takes each file for the type it is sent as, never a guessed one. */
+export const COMMON_HEADERS = { 'X-Content-Type-Options': 'nosniff' } as const;
+
+/** Answers with `status` and no body, or cuts the connection when a body has already begun. */
+export function answerFailure(response: ServerResponse, status: number): void {
+  if (response.headersSent) response.destroy();
+  else response.writeHead(status, COMMON_HEADERS).end();
 }
 
 export interface StaticServer {
@@ -42,18 +41,20 @@ export interface StaticServer {
 
 /** Serves a directory on 127.0.0.1; unknown paths get the index page, as a single-page app expects. */
 export async function serveDirectory(root: string, port = 0): Promise<StaticServer> {
-  const base = normalize(root);
   const server: Server = createServer((request, response) => {
-    const file = resolveServedFile(base, request.url);
-    if (file === undefined) {
-      response.writeHead(403).end();
-      return;
-    }
-    response.writeHead(200, {
-      'Content-Type': contentTypeOf(file),
-      'Cache-Control': 'no-store',
-    });
-    createReadStream(file).pipe(response);
+    void (async () => {
+      const served = await openServedFile(root, request.url);
+      if (served.kind === 'refused') {
+        answerFailure(response, served.status);
+        return;
+      }
+      response.writeHead(200, {
+        ...COMMON_HEADERS,
+        'Content-Type': contentTypeOf(served.path),
+        'Cache-Control': 'no-store',
+      });
+      await pipeline(served.handle.createReadStream(), response);
+    })().catch(() => answerFailure(response, 500));
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const { port: bound } = server.address() as AddressInfo;

@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, normalize } from 'node:path';
+import { extname } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { contentTypeOf, resolveServedFile } from '../../tools/static_server';
+import { openServedFile } from '../../tools/served_file';
+import { answerFailure, COMMON_HEADERS, contentTypeOf } from '../../tools/static_server';
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.ttf', '.wasm']);
 
@@ -27,32 +27,40 @@ export interface GzipStaticServer {
  * index page.
  */
 export async function serveGzipped(root: string): Promise<GzipStaticServer> {
-  const base = normalize(root);
   const compressed = new Map<string, Buffer>();
   const sent: SentFile[] = [];
   const server: Server = createServer((request, response) => {
-    const file = resolveServedFile(base, request.url);
-    if (file === undefined) {
-      response.writeHead(403).end();
-      return;
-    }
-    const extension = extname(file);
-    const gzip = COMPRESSIBLE.has(extension) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
-    const raw = readFileSync(file);
-    let body: Buffer = raw;
-    if (gzip) {
-      const cached = compressed.get(file) ?? gzipSync(raw, { level: 6 });
-      compressed.set(file, cached);
-      body = cached;
-    }
-    response.writeHead(200, {
-      'Content-Type': contentTypeOf(file),
-      'Content-Length': String(body.length),
-      'Cache-Control': 'no-store',
-      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
-    });
-    response.end(body);
-    sent.push({ path: new URL(request.url ?? '/', 'http://localhost').pathname, bytes: body.length });
+    void (async () => {
+      const served = await openServedFile(root, request.url);
+      if (served.kind === 'refused') {
+        answerFailure(response, served.status);
+        return;
+      }
+      const file = served.path;
+      let raw: Buffer;
+      try {
+        raw = await served.handle.readFile();
+      } finally {
+        await served.handle.close();
+      }
+      const extension = extname(file);
+      const gzip = COMPRESSIBLE.has(extension) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+      let body: Buffer = raw;
+      if (gzip) {
+        const cached = compressed.get(file) ?? gzipSync(raw, { level: 6 });
+        compressed.set(file, cached);
+        body = cached;
+      }
+      response.writeHead(200, {
+        ...COMMON_HEADERS,
+        'Content-Type': contentTypeOf(file),
+        'Content-Length': String(body.length),
+        'Cache-Control': 'no-store',
+        ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+      });
+      response.end(body);
+      sent.push({ path: new URL(`http://localhost${request.url ?? '/'}`).pathname, bytes: body.length });
+    })().catch(() => answerFailure(response, 500));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
