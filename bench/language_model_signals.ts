@@ -22,7 +22,9 @@ import {
  * (QUILLSCOPE_MODEL_CACHE/signals), so a second run only reads them.
  * LM_MODELS: models to measure, "+" joining a second model (default below); LM_WORKERS: processes.
  */
-const MODELS = (process.env.LM_MODELS ?? 'distilbert/distilgpt2+openai-community/gpt2,openai-community/gpt2').split(',');
+const MODELS = (process.env.LM_MODELS ?? 'distilbert/distilgpt2+openai-community/gpt2,openai-community/gpt2').split(
+  ',',
+);
 const WORKERS = Number(process.env.LM_WORKERS ?? '6');
 
 interface Signal {
@@ -45,7 +47,9 @@ const SIGNALS: readonly Signal[] = [
   {
     name: 'sentence perplexity, mean (negated)',
     score: (s) =>
-      s.sentences.length === 0 ? undefined : -s.sentences.reduce((t, x) => t + Math.exp(-x.meanLogProb), 0) / s.sentences.length,
+      s.sentences.length === 0
+        ? undefined
+        : -s.sentences.reduce((t, x) => t + Math.exp(-x.meanLogProb), 0) / s.sentences.length,
   },
 ];
 
@@ -72,7 +76,9 @@ function machineCalledAt1Percent(scored: readonly ScoredSignal[]): number {
 
 export function signalRow(name: string, scored: readonly ScoredSignal[]): string {
   const human = (source?: string): number[] =>
-    scored.filter((s) => !s.passage.machine && (source === undefined || s.passage.source === source)).map((s) => s.score);
+    scored
+      .filter((s) => !s.passage.machine && (source === undefined || s.passage.source === source))
+      .map((s) => s.score);
   const machine = (fold?: number): number[] =>
     scored.filter((s) => s.passage.machine && (fold === undefined || s.passage.fold === fold)).map((s) => s.score);
   const sources = [...new Set(scored.filter((s) => !s.passage.machine).map((s) => s.passage.source))];
@@ -81,8 +87,12 @@ export function signalRow(name: string, scored: readonly ScoredSignal[]): string
   return [
     name.padEnd(40),
     rocAuc(human(), machine()).toFixed(3).padStart(6),
-    Math.min(...bySource).toFixed(3).padStart(8),
-    Math.min(...byFold).toFixed(3).padStart(8),
+    Math.min(...bySource)
+      .toFixed(3)
+      .padStart(8),
+    Math.min(...byFold)
+      .toFixed(3)
+      .padStart(8),
     percent(machineCalledAt1Percent(scored)),
   ].join('  ');
 }
@@ -115,7 +125,13 @@ export async function cachedSignals(
   await fillSignalCache(
     cache,
     modelName,
-    { model: model!, ...(secondModel === undefined ? {} : { secondModel }), cacheDir, python: process.env.QUILLSCOPE_PYTHON || 'python3', threads: 2 },
+    {
+      model: model!,
+      ...(secondModel === undefined ? {} : { secondModel }),
+      cacheDir,
+      python: process.env.QUILLSCOPE_PYTHON || 'python3',
+      threads: 2,
+    },
     measured.toScore,
     workers,
   );
@@ -139,7 +155,9 @@ export function scoredBy(
 async function main(): Promise<void> {
   const measured = passagesToScore();
   const human = share(measured.passages, (p) => !p.machine);
-  console.log(`${measured.passages.length} passages (${percent(human).trim()} human); 5 folds of whole sources and kinds\n`);
+  console.log(
+    `${measured.passages.length} passages (${percent(human).trim()} human); 5 folds of whole sources and kinds\n`,
+  );
   for (const modelName of MODELS) {
     const started = Date.now();
     const signals = await cachedSignals(modelName, measured);

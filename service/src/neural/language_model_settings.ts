@@ -41,7 +41,9 @@ export function readLanguageModelSettings(env: NodeJS.ProcessEnv): LanguageModel
     scoringQueue,
     languageModel: {
       model,
-      ...(second === undefined || second.trim() === '' ? {} : { secondModel: readModelName('QUILLSCOPE_SECOND_MODEL', second, '') }),
+      ...(second === undefined || second.trim() === ''
+        ? {}
+        : { secondModel: readModelName('QUILLSCOPE_SECOND_MODEL', second, '') }),
       cacheDir: env.QUILLSCOPE_MODEL_CACHE || defaultModelCache(env),
       python: env.QUILLSCOPE_PYTHON || 'python3',
       threads: availableParallelism(),

@@ -69,7 +69,10 @@ export class LanguageModelWorker {
   ) {}
 
   /** Starts the worker and waits until its model is loaded (downloading it first if needed). */
-  static start(options: LanguageModelOptions, onStop: (reason: string) => void = () => {}): Promise<LanguageModelWorker> {
+  static start(
+    options: LanguageModelOptions,
+    onStop: (reason: string) => void = () => {},
+  ): Promise<LanguageModelWorker> {
     return new Promise((resolve, reject) => {
       const threads = String(options.threads);
       // No shell: the model name and folders reach the worker as arguments, never as commands.

@@ -44,7 +44,11 @@ function sumOf(values: readonly number[], from: number, to: number): number {
 }
 
 /** The signals of tokens from..to (end excluded); undefined for an empty run. */
-export function summarizeTokens(signals: TokenSignals, from = 0, to = signals.logprob.length): SignalSummary | undefined {
+export function summarizeTokens(
+  signals: TokenSignals,
+  from = 0,
+  to = signals.logprob.length,
+): SignalSummary | undefined {
   const tokens = to - from;
   if (tokens <= 0) return undefined;
   const logProb = sumOf(signals.logprob, from, to);
