@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 
+import { ScoringQueue } from './http/scoring_queue';
 import { readLanguageModelSettings } from './neural/language_model_settings';
 import { startDetector } from './neural/start_detector';
 import { buildServer } from './server';
@@ -19,7 +20,7 @@ async function main(): Promise<void> {
   process.stderr.write(`${detector.announcement}\n`);
   const app = buildServer({
     serviceDetect: detector.detect,
-    scoring: { waiting: modelSettings.scoringQueue },
+    scoringQueue: new ScoringQueue(1, modelSettings.scoringQueue),
     token: settings.token,
     predictPath: settings.predictPath,
     limits: settings.limits,

@@ -31,8 +31,8 @@ export interface ServerOptions {
   readonly detect?: TextDetector;
   /** Takes precedence over `detect`: a detector that may take its time, such as the language model's. */
   readonly serviceDetect?: ServiceDetector;
-  /** Scorings at once (default 1: one scoring uses every core) and scorings waiting (default 8) before 503. */
-  readonly scoring?: { readonly running?: number; readonly waiting?: number };
+  /** Default: one scoring at once (it uses every core) and 8 waiting; more are answered 503. */
+  readonly scoringQueue?: ScoringQueue;
   /** Each limit not given takes its default (`defaultServiceLimits()`). */
   readonly limits?: Partial<ServiceLimits>;
   /** Reverse proxies trusted to name the client in X-Forwarded-For (addresses, networks, "loopback"). */
@@ -61,7 +61,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const limits: ServiceLimits = { ...defaultServiceLimits(), ...options.limits };
   const counters = new TrafficCounters();
   const detector = serviceDetect ?? ngramServiceDetector(detect ?? createTextDetector());
-  const queue = new ScoringQueue(options.scoring?.running ?? 1, options.scoring?.waiting ?? 8);
+  const queue = options.scoringQueue ?? new ScoringQueue(1, 8);
 
   const app: FastifyInstance = Fastify({
     logger: loggerOptions(logger, predictPath),

@@ -65,6 +65,7 @@ describe('a prediction request', () => {
       max_perplexity: expect.any(Number),
       classification: 'HUMAN',
       ai_probability: expect.any(Number),
+      detector: 'ngram',
     });
   });
 
