@@ -1,19 +1,13 @@
-import { join } from 'node:path';
-
-import { defaultModelCache } from '../service/src/neural/language_model_settings';
 import type { SignalSummary } from '../service/src/neural/token_signals';
-import { defaultDetectorModel } from '../service/src/scorer/text_detector';
-import { extractTextFeatures } from '../service/src/scorer/text_features';
 import { rocAuc, quantile, share } from '../service/scripts/lib/metrics';
 import { FOLD_COUNT, type LabelledPassage } from '../service/scripts/lib/training_corpus';
 import { trainingCorpus } from '../service/scripts/train_detector';
 import {
-  fillSignalCache,
-  signalKey,
-  SignalCache,
+  cachedSignals,
+  passagesToScore,
   type PassageSignals,
   type PassageToScore,
-} from './lib/language_model_signal_cache';
+} from '../service/scripts/lib/language_model_signal_cache';
 
 /**
  * Each language-model signal alone on the training passages, by human source and by fold of
@@ -104,38 +98,9 @@ export interface MeasuredPassages {
   readonly toScore: readonly PassageToScore[];
 }
 
-export function passagesToScore(): MeasuredPassages {
+export function measuredPassages(): MeasuredPassages {
   const { passages } = trainingCorpus();
-  const model = defaultDetectorModel();
-  const toScore = passages.map((passage) => {
-    const features = extractTextFeatures(passage.text, model);
-    return { text: features.normalizedText, sentences: features.sentences.map(({ start, end }) => ({ start, end })) };
-  });
-  return { passages, toScore };
-}
-
-export async function cachedSignals(
-  modelName: string,
-  measured: MeasuredPassages,
-  workers = WORKERS,
-): Promise<(PassageSignals | undefined)[]> {
-  const cacheDir = process.env.QUILLSCOPE_MODEL_CACHE || defaultModelCache(process.env);
-  const cache = new SignalCache(join(cacheDir, 'signals', `${modelName.replace(/[^\w.+-]+/g, '_')}.jsonl`));
-  const [model, secondModel] = modelName.split('+');
-  await fillSignalCache(
-    cache,
-    modelName,
-    {
-      model: model!,
-      ...(secondModel === undefined ? {} : { secondModel }),
-      cacheDir,
-      python: process.env.QUILLSCOPE_PYTHON || 'python3',
-      threads: 2,
-    },
-    measured.toScore,
-    workers,
-  );
-  return measured.toScore.map((passage) => cache.get(signalKey(modelName, passage.text)));
+  return { passages, toScore: passagesToScore(passages) };
 }
 
 export function scoredBy(
@@ -153,14 +118,14 @@ export function scoredBy(
 }
 
 async function main(): Promise<void> {
-  const measured = passagesToScore();
+  const measured = measuredPassages();
   const human = share(measured.passages, (p) => !p.machine);
   console.log(
     `${measured.passages.length} passages (${percent(human).trim()} human); 5 folds of whole sources and kinds\n`,
   );
   for (const modelName of MODELS) {
     const started = Date.now();
-    const signals = await cachedSignals(modelName, measured);
+    const signals = await cachedSignals(modelName, measured.toScore, WORKERS);
     console.log(`${modelName} (signals ready after ${((Date.now() - started) / 1000).toFixed(0)} s)`);
     console.log(SIGNAL_TABLE_HEAD);
     for (const signal of SIGNALS) {

@@ -1,9 +1,12 @@
 import { createHash } from 'node:crypto';
 import { appendFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 
-import { LanguageModelWorker, type LanguageModelOptions } from '../../service/src/neural/language_model_worker';
-import { summarizeTokens, tokenRangesOfSpans, type SignalSummary } from '../../service/src/neural/token_signals';
+import { defaultModelCache } from '../../src/neural/language_model_settings';
+import { LanguageModelWorker, type LanguageModelOptions } from '../../src/neural/language_model_worker';
+import { summarizeTokens, tokenRangesOfSpans, type SignalSummary } from '../../src/neural/token_signals';
+import { defaultDetectorModel } from '../../src/scorer/text_detector';
+import { extractTextFeatures } from '../../src/scorer/text_features';
 
 /** What is kept of one passage's scoring: the whole text's signals and each sentence's. */
 export interface PassageSignals {
@@ -83,4 +86,36 @@ export async function fillSignalCache(
   );
   for (const worker of pool) worker.close();
   console.error(`${modelName}: ${missing.length} passages in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+/** Where signals are cached: beside the downloaded models. */
+export function signalCacheFile(cacheDir: string, modelName: string): string {
+  return join(cacheDir, 'signals', `${modelName.replace(/[^\w.+-]+/g, '_')}.jsonl`);
+}
+
+/** The passages as the service's detector hands them to the model: typography normalised, with their sentences. */
+export function passagesToScore(passages: readonly { readonly text: string }[]): PassageToScore[] {
+  const model = defaultDetectorModel();
+  return passages.map((passage) => {
+    const features = extractTextFeatures(passage.text, model);
+    return { text: features.normalizedText, sentences: features.sentences.map(({ start, end }) => ({ start, end })) };
+  });
+}
+
+/**
+ * The signals of every passage under `modelName` ("model" or "model+second model"), scoring
+ * those the cache lacks with `workers` processes of two threads each.
+ */
+export async function cachedSignals(
+  modelName: string,
+  toScore: readonly PassageToScore[],
+  workers: number,
+): Promise<(PassageSignals | undefined)[]> {
+  const cacheDir = process.env.QUILLSCOPE_MODEL_CACHE || defaultModelCache(process.env);
+  const cache = new SignalCache(signalCacheFile(cacheDir, modelName));
+  const [model = modelName, secondModel] = modelName.split('+');
+  const python = process.env.QUILLSCOPE_PYTHON || 'python3';
+  const options = { model, ...(secondModel === undefined ? {} : { secondModel }), cacheDir, python, threads: 2 };
+  await fillSignalCache(cache, modelName, options, toScore, workers);
+  return toScore.map((passage) => cache.get(signalKey(modelName, passage.text)));
 }
