@@ -149,6 +149,17 @@ describe('signal summaries', () => {
 });
 
 describe('without the language model', () => {
+  it('once the model has stopped, the n-gram detector answers', async () => {
+    const detector = await startDetector(readLanguageModelSettings({ QUILLSCOPE_MODEL_CACHE: MODEL.cacheDir }));
+    const text = 'It was a good day and we went to the park with the kids.';
+    const before = await detector.detect(text, new AbortController().signal);
+    detector.close();
+    const after = await detector.detect(text, new AbortController().signal);
+
+    expect(before?.detector).toMatch(/distilgpt2/);
+    expect(after?.detector).toBe('ngram');
+  });
+
   it.each([
     ['Python missing', { QUILLSCOPE_PYTHON: join(tmpdir(), 'no-such-python') }, /no-such-python was not found/],
     ['a folder without the model', { QUILLSCOPE_LANGUAGE_MODEL: tmpdir() }, /lacks config\.json/],

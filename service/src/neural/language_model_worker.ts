@@ -151,7 +151,7 @@ export class LanguageModelWorker {
 
   /** Stops the worker; scorings still waiting are rejected. */
   close(): void {
-    this.stop('the service is stopping');
+    this.stop('the service is stopping', false);
   }
 
   private settle(answer: WorkerAnswer): void {
@@ -164,12 +164,12 @@ export class LanguageModelWorker {
     else pending.reject(new Error(answer.error ?? 'the model gave no answer'));
   }
 
-  private stop(reason: string): void {
+  private stop(reason: string, unexpected = true): void {
     if (this.stoppedReason !== undefined) return;
     this.stoppedReason = reason;
     this.child.kill();
     for (const pending of this.pending.values()) pending.reject(new Error(reason));
     this.pending.clear();
-    this.onStop(reason);
+    if (unexpected) this.onStop(reason);
   }
 }
