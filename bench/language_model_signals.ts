@@ -1,4 +1,3 @@
-import type { SignalSummary } from '../service/src/neural/token_signals';
 import { rocAuc, quantile, share } from '../service/scripts/lib/metrics';
 import { FOLD_COUNT, type LabelledPassage } from '../service/scripts/lib/training_corpus';
 import { trainingCorpus } from '../service/scripts/train_detector';

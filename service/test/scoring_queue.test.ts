@@ -68,7 +68,7 @@ function predictionRequest(text: string): string {
 
 async function send(text: string): Promise<RawConnection> {
   const connection = await RawConnection.open(service.port);
-  connection.write(predictionRequest(text));
+  await connection.write(predictionRequest(text));
   return connection;
 }
 

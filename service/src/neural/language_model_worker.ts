@@ -100,7 +100,7 @@ export class LanguageModelWorker {
       );
       child.on('exit', (code, signal) => fail(`the model's process ended (${signal ?? `status ${code}`})`));
       child.stdin?.on('error', () => {});
-      const lines = createInterface({ input: child.stdout! });
+      const lines = createInterface({ input: child.stdout });
       lines.on('line', (line) => {
         let answer: WorkerAnswer;
         try {
