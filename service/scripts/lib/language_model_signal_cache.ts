@@ -7,6 +7,7 @@ import { LanguageModelWorker, type LanguageModelOptions } from '../../src/neural
 import { summarizeTokens, tokenRangesOfSpans, type SignalSummary } from '../../src/neural/token_signals';
 import { defaultDetectorModel } from '../../src/scorer/text_detector';
 import { extractTextFeatures } from '../../src/scorer/text_features';
+import { seededRandom, shuffled } from './random';
 
 /** What is kept of one passage's scoring: the whole text's signals and each sentence's. */
 export interface PassageSignals {
@@ -14,6 +15,7 @@ export interface PassageSignals {
   readonly sentences: readonly SignalSummary[];
 }
 
+const missingSeed = 20270104;
 // Bumped when what is stored per passage changes.
 const CACHE_VERSION = 1;
 
@@ -62,7 +64,11 @@ export async function fillSignalCache(
   passages: readonly PassageToScore[],
   workers: number,
 ): Promise<void> {
-  const missing = passages.filter((passage) => cache.get(signalKey(modelName, passage.text)) === undefined);
+  // In a seeded shuffled order, so that a run stopped part-way has scored a fair sample of every source.
+  const missing = shuffled(
+    passages.filter((passage) => cache.get(signalKey(modelName, passage.text)) === undefined),
+    seededRandom(missingSeed),
+  );
   if (missing.length === 0) return;
   console.error(`${modelName}: scoring ${missing.length} passages with ${workers} workers`);
   const started = Date.now();
@@ -116,6 +122,7 @@ export async function cachedSignals(
   const [model = modelName, secondModel] = modelName.split('+');
   const python = process.env.QUILLSCOPE_PYTHON || 'python3';
   const options = { model, ...(secondModel === undefined ? {} : { secondModel }), cacheDir, python, threads: 2 };
-  await fillSignalCache(cache, modelName, options, toScore, workers);
+  // LM_CACHED_ONLY=1: measure on the passages already scored, without scoring more.
+  if (process.env.LM_CACHED_ONLY !== '1') await fillSignalCache(cache, modelName, options, toScore, workers);
   return toScore.map((passage) => cache.get(signalKey(modelName, passage.text)));
 }
