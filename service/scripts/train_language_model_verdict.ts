@@ -73,8 +73,9 @@ function fitOn(rows: readonly Row[], weights: readonly number[], columns: readon
   return (row) => smallLogisticProbability(model, pick(row));
 }
 
+/** The threshold rule of the n-gram detector; no runs of sentences are scored, so their thresholds are the text's. */
 function thresholdsFrom(rows: readonly Row[], probabilities: ReadonlyMap<Row, number>): VerdictThresholds {
-  return chooseThresholds(
+  const thresholds = chooseThresholds(
     rows.map((row) => ({
       machine: row.passage.machine,
       source: row.passage.source,
@@ -83,6 +84,7 @@ function thresholdsFrom(rows: readonly Row[], probabilities: ReadonlyMap<Row, nu
       windowProbabilities: [],
     })),
   );
+  return { ...thresholds, windowMachine: thresholds.ai, windowHuman: thresholds.human };
 }
 
 /** Held-out probabilities and verdicts, with thresholds for each fold from fits that left it out too. */
