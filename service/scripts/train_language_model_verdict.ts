@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { format } from 'prettier';
+
 import { defaultModelCache } from '../src/neural/language_model_settings';
 import {
   DEFAULT_VERDICT_FILE,
@@ -173,7 +175,8 @@ async function main(): Promise<void> {
     ...fitted,
     thresholds: thresholdsFrom(rows, probabilities),
   };
-  writeFileSync(DEFAULT_VERDICT_FILE, `${JSON.stringify(verdict, null, 1)}\n`);
+  // In the repository's formatting, so that a retrained file passes the format check as it is.
+  writeFileSync(DEFAULT_VERDICT_FILE, await format(JSON.stringify(verdict), { parser: 'json' }));
   console.log(`\nwrote ${DEFAULT_VERDICT_FILE} after ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
