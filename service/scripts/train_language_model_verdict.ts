@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { format } from 'prettier';
+import { format, resolveConfig } from 'prettier';
 
 import { defaultModelCache } from '../src/neural/language_model_settings';
 import {
@@ -176,7 +176,13 @@ async function main(): Promise<void> {
     thresholds: thresholdsFrom(rows, probabilities),
   };
   // In the repository's formatting, so that a retrained file passes the format check as it is.
-  writeFileSync(DEFAULT_VERDICT_FILE, await format(JSON.stringify(verdict), { parser: 'json' }));
+  writeFileSync(
+    DEFAULT_VERDICT_FILE,
+    await format(JSON.stringify(verdict), {
+      ...(await resolveConfig(DEFAULT_VERDICT_FILE)),
+      filepath: DEFAULT_VERDICT_FILE,
+    }),
+  );
   console.log(`\nwrote ${DEFAULT_VERDICT_FILE} after ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
