@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs';
 
-import { verdictFeatures } from '../service/src/neural/language_model_verdict';
+import {
+  loadLanguageModelVerdict,
+  verdictFeatures,
+  verdictProbability,
+} from '../service/src/neural/language_model_verdict';
 import { logisticScore } from '../service/src/scorer/logistic_model';
 import { defaultDetectorModel } from '../service/src/scorer/text_detector';
 import { extractTextFeatures } from '../service/src/scorer/text_features';
@@ -23,6 +27,9 @@ interface SamplePassage {
   readonly source: string;
   readonly family?: string;
 }
+
+// The human sources the committed detector was trained on.
+const SEEN_HUMAN_SOURCES = new Set(['brown', 'package_readmes', 'node_api_docs']);
 
 const SETS: readonly [string, readonly number[]][] = [
   ['n-gram', [0]],
@@ -83,6 +90,25 @@ async function main(): Promise<void> {
       return `${source} ${rocAuc(human, rows.filter((row) => row.passage.machine).map(score)).toFixed(3)}`;
     });
     console.log(`${name}\n  families: ${familyCells.join(', ')}\n  human sources: ${sourceCells.join(', ')}`);
+  }
+  // The service's own verdict, as committed (fitted on the detector's passages, which hold none of these families).
+  const verdict = loadLanguageModelVerdict(modelName);
+  if (verdict !== undefined) {
+    const score = (row: Row): number => verdictProbability(verdict, row.features);
+    const human = rows.filter((row) => !row.passage.machine);
+    const unseenHuman = human.filter((row) => !SEEN_HUMAN_SOURCES.has(row.passage.source)).map(score);
+    const cells = families.map((family) => {
+      const held = rows.filter((row) => row.passage.family === family).map(score);
+      const called = held.filter((value) => value >= verdict.thresholds.ai).length / held.length;
+      return `${family} ${rocAuc(unseenHuman, held).toFixed(3)} (${(100 * called).toFixed(0)}% AI)`;
+    });
+    const humanCalled = sources.map((source) => {
+      const ofSource = human.filter((row) => row.passage.source === source).map(score);
+      return `${source} ${((100 * ofSource.filter((value) => value >= verdict.thresholds.ai).length) / ofSource.length).toFixed(1)}%`;
+    });
+    console.log(
+      `the service's verdict, against the human sources it never saw\n  families: ${cells.join(', ')}\n  human called AI: ${humanCalled.join(', ')}`,
+    );
   }
 }
 
