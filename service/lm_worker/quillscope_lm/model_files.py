@@ -1,8 +1,20 @@
 """Finds a model's files: a folder the user names, or the model hub's copy in the cache folder."""
 
 import os
+import sys
+
+from tqdm import tqdm
 
 MODEL_FILES = ("config.json", "tokenizer.json", "model.safetensors")
+
+
+class _ConsoleProgress(tqdm):
+    """A progress bar on standard error even when it is not a terminal (a service's log)."""
+
+    def __init__(self, *args, **kwargs):
+        kwargs["disable"] = False
+        kwargs.setdefault("mininterval", 2.0)
+        super().__init__(*args, **kwargs)
 
 
 class ModelUnavailable(Exception):
@@ -22,11 +34,12 @@ def _from_hub(name, cache_dir):
             paths[file_name] = None
     if all(paths.values()):
         return paths
-    for file_name in MODEL_FILES:
+    missing = [file_name for file_name in MODEL_FILES if paths[file_name] is None]
+    print(f"Quillscope: downloading {name} ({', '.join(missing)}) into {cache_dir}, once", file=sys.stderr, flush=True)
+    for file_name in missing:
         if paths[file_name] is None:
             try:
-                # Shows its own progress bar on standard error.
-                paths[file_name] = hf_hub_download(name, file_name, cache_dir=cache_dir)
+                paths[file_name] = hf_hub_download(name, file_name, cache_dir=cache_dir, tqdm_class=_ConsoleProgress)
             except Exception as error:  # every failure of the hub client means the same here
                 raise ModelUnavailable(f"could not download {file_name} of {name}: {type(error).__name__}: {error}")
     return paths
