@@ -54,6 +54,8 @@ export function startServiceProcess(
     QUILLSCOPE_SERVICE_PORT: '0',
     QUILLSCOPE_BEARER: token,
     QUILLSCOPE_PREDICT: predictPath,
+    // Like the bare server it is compared with: the n-gram detector (bench/language_model_scoring.ts measures the model).
+    QUILLSCOPE_LANGUAGE_MODEL: 'none',
     ...settings,
   });
 }

@@ -1,5 +1,8 @@
 import type { AddressInfo } from 'node:net';
 
+import { ScoringQueue } from './http/scoring_queue';
+import { readLanguageModelSettings } from './neural/language_model_settings';
+import { startDetector } from './neural/start_detector';
 import { buildServer } from './server';
 import { readServiceSettings, SettingsError } from './service_settings';
 
@@ -12,7 +15,12 @@ function urlHost(host: string): string {
 
 async function main(): Promise<void> {
   const settings = readServiceSettings(process.env);
+  const modelSettings = readLanguageModelSettings(process.env);
+  const detector = await startDetector(modelSettings);
+  process.stderr.write(`${detector.announcement}\n`);
   const app = buildServer({
+    serviceDetect: detector.detect,
+    scoringQueue: new ScoringQueue(1, modelSettings.scoringQueue),
     token: settings.token,
     predictPath: settings.predictPath,
     limits: settings.limits,
@@ -29,7 +37,10 @@ async function main(): Promise<void> {
     stopping = true;
     setTimeout(() => process.exit(1), settings.limits.shutdownGraceMs + CLOSE_BACKSTOP_MS).unref();
     app.close().then(
-      () => process.exit(0),
+      () => {
+        detector.close();
+        process.exit(0);
+      },
       () => process.exit(1),
     );
   };

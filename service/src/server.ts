@@ -10,7 +10,9 @@ import { requireHostHeader } from './http/host_header';
 import { loggerOptions, type LogSink } from './http/log_options';
 import { registerPredictRoute } from './http/predict_route';
 import { enableRateLimits, perClientRateLimit } from './http/rate_limit';
+import { ScoringQueue } from './http/scoring_queue';
 import { TrafficCounters } from './http/traffic_counters';
+import { ngramServiceDetector, type ServiceDetector } from './neural/service_detector';
 import { createTextDetector, type TextDetector } from './scorer/text_detector';
 import { defaultServiceLimits, type ServiceLimits } from './service_limits';
 
@@ -27,6 +29,10 @@ export interface ServerOptions {
   readonly logger?: LogSink;
   /** Defaults to the detector over the English word model. */
   readonly detect?: TextDetector;
+  /** Takes precedence over `detect`: a detector that may take its time, such as the language model's. */
+  readonly serviceDetect?: ServiceDetector;
+  /** Default: one scoring at once (it uses every core) and 8 waiting; more are answered 503. */
+  readonly scoringQueue?: ScoringQueue;
   /** Each limit not given takes its default (`defaultServiceLimits()`). */
   readonly limits?: Partial<ServiceLimits>;
   /** Reverse proxies trusted to name the client in X-Forwarded-For (addresses, networks, "loopback"). */
@@ -49,12 +55,13 @@ function deadlineCheckInterval(limits: ServiceLimits): number {
 
 /** The detection service, ready to listen; nothing is bound until `listen` is called. */
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const { token, predictPath, logger, detect, trustProxy } = options;
+  const { token, predictPath, logger, detect, serviceDetect, trustProxy } = options;
   if (token.length === 0) throw new Error('the bearer token must not be empty');
   if (!predictPath.startsWith('/')) throw new Error('the prediction path must start with "/"');
   const limits: ServiceLimits = { ...defaultServiceLimits(), ...options.limits };
   const counters = new TrafficCounters();
-  const detector = detect ?? createTextDetector();
+  const detector = serviceDetect ?? ngramServiceDetector(detect ?? createTextDetector());
+  const queue = options.scoringQueue ?? new ScoringQueue(1, 8);
 
   const app: FastifyInstance = Fastify({
     logger: loggerOptions(logger, predictPath),
@@ -98,7 +105,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       maxBodyBytes: MAX_BODY_BYTES,
       ...(limits.predictionsPerMinute > 0 ? { rateLimit: perClientRateLimit(scope, limits.predictionsPerMinute) } : {}),
       isAuthorized: createBearerTokenCheck(token),
-      detect: detector,
+      detect: (text, signal) => queue.run((running) => detector(text, running), signal),
     });
   });
   return app;

@@ -66,6 +66,7 @@ describe('a prediction request', () => {
       classification: 'HUMAN',
       ai_probability: expect.any(Number),
       sentences: expect.arrayContaining([{ start: 0, end: expect.any(Number), ai_probability: expect.any(Number) }]),
+      detector: 'ngram',
     });
   });
 

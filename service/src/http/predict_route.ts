@@ -1,10 +1,12 @@
 import type { FastifyInstance, onRequestAsyncHookHandler, onRequestHookHandler } from 'fastify';
 
-import type { TextDetector } from '../scorer/text_detector';
+import type { ServiceDetector } from '../neural/service_detector';
+import { abortedWhenClientGoes } from './client_gone';
 import { sendError } from './error_replies';
 import { sendJsonAtOnce } from './json_answer';
 import { readJsonBody } from './json_body';
 import { documentText } from './prediction_document';
+import { ScoringQueueFull } from './scoring_queue';
 
 export interface PredictRouteOptions {
   readonly predictPath: string;
@@ -12,7 +14,7 @@ export interface PredictRouteOptions {
   /** Runs before the token check, so that callers without the token are limited too. */
   readonly rateLimit?: onRequestAsyncHookHandler;
   readonly isAuthorized: (authorization: string | undefined) => boolean;
-  readonly detect: TextDetector;
+  readonly detect: ServiceDetector;
 }
 
 const DOCUMENT_SHAPE_ERROR = {
@@ -38,7 +40,20 @@ export function registerPredictRoute(
     handler: async (request, reply) => {
       const text = documentText(await readJsonBody(request.raw, maxBodyBytes));
       if (text === undefined) return reply.code(400).header('Connection', 'close').send(DOCUMENT_SHAPE_ERROR);
-      const detection = detect(text);
+      let detection;
+      try {
+        detection = await detect(text, abortedWhenClientGoes(reply.raw));
+      } catch (error) {
+        if (!(error instanceof ScoringQueueFull)) throw error;
+        sendError(
+          reply.header('Retry-After', String(error.retryAfterSeconds)),
+          503,
+          'busy: too many texts being scored',
+        );
+        return reply;
+      }
+      // The caller has gone: nobody is left to answer.
+      if (detection === undefined) return reply.hijack();
       sendJsonAtOnce(reply, 200, {
         average_perplexity: detection.averagePerplexity,
         max_perplexity: detection.maxPerplexity,
@@ -49,6 +64,7 @@ export function registerPredictRoute(
           end,
           ai_probability: aiProbability,
         })),
+        detector: detection.detector,
       });
       return reply;
     },

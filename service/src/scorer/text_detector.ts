@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -57,6 +58,11 @@ export function loadDetectorModel(file = DEFAULT_MODEL_FILE): DetectorModel {
   return detectorModelFrom(decodeDetectorModel(readFileSync(file)));
 }
 
+/** Names a model file by its content, so that what was trained on one model's output can tell it from another. */
+export function detectorModelDigest(file = DEFAULT_MODEL_FILE): string {
+  return createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16);
+}
+
 let defaultModel: DetectorModel | undefined;
 
 /** The committed model, read on first use and shared by every detector of the process. */
@@ -100,44 +106,51 @@ export interface DetectorOptions {
 /** A detector over the given model (the committed one unless another is passed). */
 export function createTextDetector(
   model: DetectorModel = defaultDetectorModel(),
-  { sentenceScores = true, sentenceCalibration = SENTENCE_CALIBRATION }: DetectorOptions = {},
+  options: DetectorOptions = {},
 ): TextDetector {
-  return (text) => {
-    const reading = readText(model, text);
-    const { features, aiProbability, windows, windowProbabilities } = reading;
-    const { sentences } = features;
-    // Without a single word there is nothing to lean either way.
-    if (sentences.length === 0) {
-      const empty = { averagePerplexity: 0, maxPerplexity: 0, aiProbability: 0.5, classification: 'MIXED' } as const;
-      return sentenceScores ? { ...empty, sentences: [] } : empty;
-    }
+  return (text) => detectionOfReading(model, text, readText(model, text), options);
+}
 
-    let perplexityTotal = 0;
-    let highest = 0;
-    for (const sentence of sentences) {
-      const perplexity = Math.exp(sentence.logPerplexity);
-      perplexityTotal += perplexity;
-      if (perplexity > highest) highest = perplexity;
-    }
-    const detection: Detection = {
-      averagePerplexity: perplexityTotal / sentences.length,
-      maxPerplexity: highest,
-      aiProbability,
-      classification: classify(aiProbability, windowProbabilities, model.thresholds),
-    };
-    if (!sentenceScores) return detection;
-    const spans = sentenceSpans(text, features.normalizedText, NormalizedOffsets.of(text), sentences);
-    const probabilities = sentenceProbabilities(
-      features.normalizedText,
-      sentences,
-      aiProbability,
-      windows,
-      windowProbabilities,
-      sentenceCalibration,
-    );
-    return {
-      ...detection,
-      sentences: spans.map((span, index) => ({ ...span, aiProbability: probabilities[index]! })),
-    };
+/** The detection of a text already read by `readText`, for detectors that read it for more than this. */
+export function detectionOfReading(
+  model: DetectorModel,
+  text: string,
+  reading: TextReading,
+  { sentenceScores = true, sentenceCalibration = SENTENCE_CALIBRATION }: DetectorOptions = {},
+): Detection {
+  const { features, aiProbability, windows, windowProbabilities } = reading;
+  const { sentences } = features;
+  // Without a single word there is nothing to lean either way.
+  if (sentences.length === 0) {
+    const empty = { averagePerplexity: 0, maxPerplexity: 0, aiProbability: 0.5, classification: 'MIXED' } as const;
+    return sentenceScores ? { ...empty, sentences: [] } : empty;
+  }
+
+  let perplexityTotal = 0;
+  let highest = 0;
+  for (const sentence of sentences) {
+    const perplexity = Math.exp(sentence.logPerplexity);
+    perplexityTotal += perplexity;
+    if (perplexity > highest) highest = perplexity;
+  }
+  const detection: Detection = {
+    averagePerplexity: perplexityTotal / sentences.length,
+    maxPerplexity: highest,
+    aiProbability,
+    classification: classify(aiProbability, windowProbabilities, model.thresholds),
+  };
+  if (!sentenceScores) return detection;
+  const spans = sentenceSpans(text, features.normalizedText, NormalizedOffsets.of(text), sentences);
+  const probabilities = sentenceProbabilities(
+    features.normalizedText,
+    sentences,
+    aiProbability,
+    windows,
+    windowProbabilities,
+    sentenceCalibration,
+  );
+  return {
+    ...detection,
+    sentences: spans.map((span, index) => ({ ...span, aiProbability: probabilities[index]! })),
   };
 }

@@ -1,0 +1,1 @@
+"""Scores texts with a pretrained causal language model for the Quillscope service."""

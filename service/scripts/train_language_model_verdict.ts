@@ -1,0 +1,195 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { format, resolveConfig } from 'prettier';
+
+import { defaultModelCache } from '../src/neural/language_model_settings';
+import {
+  DEFAULT_VERDICT_FILE,
+  VERDICT_FEATURES,
+  verdictFeatures,
+  type LanguageModelVerdict,
+} from '../src/neural/language_model_verdict';
+import { DEFAULT_MODEL_FILE, detectorModelDigest } from '../src/scorer/text_detector';
+import { classify, type VerdictThresholds } from '../src/scorer/verdict';
+import { crossValidate, prepareData, trainingPool } from './lib/cross_validation';
+import { heldOutTable, type JudgedPassage } from './lib/held_out_report';
+import { cachedSignals, passagesToScore, type PassageSignals } from './lib/language_model_signal_cache';
+import { DEFAULT_TRAINING } from './lib/logistic_training';
+import { sampleWeights } from './lib/sample_weights';
+import { fitSmallLogistic, smallLogisticProbability } from './lib/small_logistic_fit';
+import { chooseThresholds } from './lib/thresholds';
+import { FOLD_COUNT, type LabelledPassage, type TrainingCorpus } from './lib/training_corpus';
+import { trainingCorpus } from './train_detector';
+
+/**
+ * Trains the verdict that weighs the language model's signals with the n-gram detector's log-odds,
+ * on the detector's passages and folds, and writes data/language-model-verdict.json.
+ * LM_SIGNALS names the cached scoring to read: "model" or "model+second model" (whose first
+ * model's signals are the same as the model's alone). Every figure printed is held out: a fold's
+ * passages are scored by a verdict fitted without the fold, their n-gram log-odds come from the
+ * n-gram detector trained without it, and they are judged with thresholds chosen without it.
+ */
+const SIGNALS = process.env.LM_SIGNALS ?? 'distilbert/distilgpt2+openai-community/gpt2';
+const WORKERS = Number(process.env.LM_WORKERS ?? '6');
+
+interface Row {
+  readonly passage: LabelledPassage;
+  readonly index: number;
+  readonly features: number[];
+}
+
+/** The n-gram detector's held-out log-odds per passage, cached against its data and code. */
+export async function ngramHeldOutLogOdds(corpus: TrainingCorpus, cacheDir: string): Promise<number[]> {
+  const { passages } = corpus;
+  const key = createHash('sha256');
+  key.update(readFileSync(DEFAULT_MODEL_FILE));
+  for (const passage of passages) key.update(`${passage.fold}\0${passage.text}\0`);
+  const file = join(cacheDir, 'signals', `ngram-held-out-${key.digest('hex').slice(0, 16)}.json`);
+  if (existsSync(file)) return JSON.parse(readFileSync(file, 'utf8')) as number[];
+  const started = Date.now();
+  const data = prepareData(corpus);
+  const pool = trainingPool(data);
+  try {
+    const validation = await crossValidate(data, pool, DEFAULT_TRAINING, { nested: false });
+    const logOdds = validation.heldOut.map(({ probability }) => Math.log(probability / (1 - probability)));
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, JSON.stringify(logOdds));
+    console.error(`n-gram held-out log-odds in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    return logOdds;
+  } finally {
+    await pool.close();
+  }
+}
+
+type Fitted = (row: Row) => number;
+
+function fitOn(rows: readonly Row[], weights: readonly number[], columns: readonly number[]): Fitted {
+  const pick = (row: Row): number[] => columns.map((column) => row.features[column]!);
+  const model = fitSmallLogistic(
+    rows.map(pick),
+    rows.map((row) => row.passage.machine),
+    rows.map((row) => weights[row.index]!),
+  );
+  return (row) => smallLogisticProbability(model, pick(row));
+}
+
+/** The threshold rule of the n-gram detector; no runs of sentences are scored, so their thresholds are the text's. */
+function thresholdsFrom(rows: readonly Row[], probabilities: ReadonlyMap<Row, number>): VerdictThresholds {
+  const thresholds = chooseThresholds(
+    rows.map((row) => ({
+      machine: row.passage.machine,
+      source: row.passage.source,
+      group: row.passage.group,
+      probability: probabilities.get(row)!,
+      windowProbabilities: [],
+    })),
+  );
+  return { ...thresholds, windowMachine: thresholds.ai, windowHuman: thresholds.human };
+}
+
+/** Held-out probabilities and verdicts, with thresholds for each fold from fits that left it out too. */
+function heldOut(rows: readonly Row[], weights: readonly number[], columns: readonly number[]): JudgedPassage[] {
+  const probabilities = new Map<Row, number>();
+  for (let fold = 0; fold < FOLD_COUNT; fold++) {
+    const fitted = fitOn(
+      rows.filter((row) => row.passage.fold !== fold),
+      weights,
+      columns,
+    );
+    for (const row of rows) if (row.passage.fold === fold) probabilities.set(row, fitted(row));
+  }
+  const judged: JudgedPassage[] = [];
+  for (let outer = 0; outer < FOLD_COUNT; outer++) {
+    const inner = new Map<Row, number>();
+    for (let fold = 0; fold < FOLD_COUNT; fold++) {
+      if (fold === outer) continue;
+      const fitted = fitOn(
+        rows.filter((row) => row.passage.fold !== fold && row.passage.fold !== outer),
+        weights,
+        columns,
+      );
+      for (const row of rows) if (row.passage.fold === fold) inner.set(row, fitted(row));
+    }
+    const thresholds = thresholdsFrom(
+      rows.filter((row) => row.passage.fold !== outer),
+      inner,
+    );
+    for (const row of rows) {
+      if (row.passage.fold !== outer) continue;
+      const probability = probabilities.get(row)!;
+      judged.push({
+        machine: row.passage.machine,
+        source: row.passage.source,
+        group: row.passage.group,
+        score: probability,
+        classification: classify(probability, [], thresholds),
+      });
+    }
+  }
+  return judged;
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const cacheDir = process.env.QUILLSCOPE_MODEL_CACHE || defaultModelCache(process.env);
+  const corpus = trainingCorpus();
+  const { passages } = corpus;
+  const signals: (PassageSignals | undefined)[] = await cachedSignals(SIGNALS, passagesToScore(passages), WORKERS);
+  console.log(`language model signals ready after ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  const ngram = await ngramHeldOutLogOdds(corpus, cacheDir);
+  console.log(`n-gram log-odds ready after ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  const weights = sampleWeights(passages);
+  const rows: Row[] = [];
+  passages.forEach((passage, index) => {
+    const summary = signals[index]?.text;
+    if (summary !== undefined) rows.push({ passage, index, features: verdictFeatures(ngram[index]!, summary) });
+  });
+  const all = VERDICT_FEATURES.map((_, column) => column);
+  const columns = [
+    { title: 'n-gram', judged: heldOut(rows, weights, [0]) },
+    { title: 'LM signals', judged: heldOut(rows, weights, all.slice(1)) },
+    { title: 'combined', judged: heldOut(rows, weights, all) },
+  ];
+  console.log(`\nHeld out (${FOLD_COUNT} folds of whole sources and kinds), ${SIGNALS}:\n`);
+  console.log(heldOutTable(columns));
+
+  const fitted = fitSmallLogistic(
+    rows.map((row) => row.features),
+    rows.map((row) => row.passage.machine),
+    rows.map((row) => weights[row.index]!),
+  );
+  const probabilities = new Map<Row, number>();
+  for (let fold = 0; fold < FOLD_COUNT; fold++) {
+    const foldFit = fitOn(
+      rows.filter((row) => row.passage.fold !== fold),
+      weights,
+      all,
+    );
+    for (const row of rows) if (row.passage.fold === fold) probabilities.set(row, foldFit(row));
+  }
+  const verdict: LanguageModelVerdict = {
+    model: SIGNALS.split('+')[0]!,
+    ngramModelDigest: detectorModelDigest(),
+    features: [...VERDICT_FEATURES],
+    ...fitted,
+    thresholds: thresholdsFrom(rows, probabilities),
+  };
+  // In the repository's formatting, so that a retrained file passes the format check as it is.
+  writeFileSync(
+    DEFAULT_VERDICT_FILE,
+    await format(JSON.stringify(verdict), {
+      ...(await resolveConfig(DEFAULT_VERDICT_FILE)),
+      filepath: DEFAULT_VERDICT_FILE,
+    }),
+  );
+  console.log(`\nwrote ${DEFAULT_VERDICT_FILE} after ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,71 @@
+import { logisticScore } from '../scorer/logistic_model';
+import { detectionOfReading, readText, type Detection, type DetectorModel } from '../scorer/text_detector';
+import { classify } from '../scorer/verdict';
+import type { LanguageModelWorker } from './language_model_worker';
+import { verdictFeatures, verdictProbability, type LanguageModelVerdict } from './language_model_verdict';
+import { NGRAM_DETECTOR, type ServiceDetector } from './service_detector';
+import { summarizeTokens, tokenRangesOfSpans, type SignalSummary } from './token_signals';
+
+export interface LanguageModelDetectorOptions {
+  readonly worker: LanguageModelWorker;
+  /** The n-gram detector's model: its reading answers when the language model cannot, and its log-odds are part of the verdict. */
+  readonly ngramModel: DetectorModel;
+  /** Absent: the verdict is the n-gram detector's, with the language model's perplexities. */
+  readonly verdict?: LanguageModelVerdict;
+}
+
+function perplexities(sentences: readonly SignalSummary[]): { average: number; max: number } {
+  let total = 0;
+  let max = 0;
+  for (const sentence of sentences) {
+    const perplexity = Math.exp(-sentence.meanLogProb);
+    total += perplexity;
+    max = Math.max(max, perplexity);
+  }
+  return { average: sentences.length === 0 ? 0 : total / sentences.length, max };
+}
+
+/** The detector that reads every token with the language model; the n-gram detector stands in when it cannot. */
+export function createLanguageModelDetector(options: LanguageModelDetectorOptions): ServiceDetector {
+  const { worker, ngramModel, verdict } = options;
+  return async (text, signal) => {
+    const reading = readText(ngramModel, text);
+    const ngram = (): Detection => detectionOfReading(ngramModel, text, reading);
+    const { features } = reading;
+    if (features.sentences.length === 0 || !worker.running) return { ...ngram(), detector: NGRAM_DETECTOR };
+    let tokens;
+    try {
+      tokens = await worker.score(features.normalizedText, signal);
+    } catch {
+      // The worker has stopped (and said so on the console): this text and the next get the n-gram detector.
+      return { ...ngram(), detector: NGRAM_DETECTOR };
+    }
+    if (tokens === undefined) return undefined;
+    const whole = summarizeTokens(tokens);
+    if (whole === undefined) return { ...ngram(), detector: NGRAM_DETECTOR };
+    const sentences = tokenRangesOfSpans(tokens, features.sentences)
+      .map(([from, to]) => summarizeTokens(tokens, from, to))
+      .filter((summary): summary is SignalSummary => summary !== undefined);
+    const { average, max } = perplexities(sentences);
+    const ngramDetection = ngram();
+    if (verdict === undefined) {
+      return {
+        ...ngramDetection,
+        averagePerplexity: average,
+        maxPerplexity: max,
+        detector: `${NGRAM_DETECTOR}+${worker.description}`,
+      };
+    }
+    const ngramLogOdds = logisticScore(ngramModel.classifier, features);
+    const aiProbability = verdictProbability(verdict, verdictFeatures(ngramLogOdds, whole));
+    return {
+      averagePerplexity: average,
+      maxPerplexity: max,
+      aiProbability,
+      classification: classify(aiProbability, [], verdict.thresholds),
+      // The sentences' marks are the n-gram reading's, which carries most of the verdict's weight.
+      ...(ngramDetection.sentences === undefined ? {} : { sentences: ngramDetection.sentences }),
+      detector: worker.description,
+    };
+  };
+}

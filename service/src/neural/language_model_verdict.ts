@@ -1,0 +1,61 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { sigmoid } from '../scorer/logistic_model';
+import type { VerdictThresholds } from '../scorer/verdict';
+import type { SignalSummary } from './token_signals';
+
+/** What the verdict weighs: the n-gram detector's log-odds and the language model's signals of the whole text. */
+export const VERDICT_FEATURES = ['ngram', 'logprob', 'logrank', 'entropy', 'curvature', 'tokens'] as const;
+
+/** A logistic regression over standardised VERDICT_FEATURES, trained for one language model. */
+export interface LanguageModelVerdict {
+  /** The model (hub name) whose signals it was trained on; another model's signals mean other things. */
+  readonly model: string;
+  /** The n-gram model file whose log-odds it weighs (`detectorModelDigest`): another file's log-odds mean other things. */
+  readonly ngramModelDigest: string;
+  readonly features: readonly string[];
+  readonly means: readonly number[];
+  readonly scales: readonly number[];
+  readonly weights: readonly number[];
+  readonly bias: number;
+  readonly thresholds: VerdictThresholds;
+}
+
+export const DEFAULT_VERDICT_FILE = join(__dirname, '..', '..', 'data', 'language-model-verdict.json');
+
+export function verdictFeatures(ngramLogOdds: number, summary: SignalSummary): number[] {
+  return [
+    ngramLogOdds,
+    summary.meanLogProb,
+    summary.meanLogRank,
+    summary.meanEntropy,
+    // Per token, so that a long text's sum does not outgrow a short one's.
+    summary.curvature / Math.sqrt(summary.tokens),
+    Math.log(summary.tokens),
+  ];
+}
+
+export function verdictProbability(verdict: LanguageModelVerdict, features: readonly number[]): number {
+  let score = verdict.bias;
+  features.forEach((value, index) => {
+    score += verdict.weights[index]! * ((value - verdict.means[index]!) / verdict.scales[index]!);
+  });
+  return sigmoid(score);
+}
+
+/** The trained verdict for this model and n-gram model file, or undefined when none was trained for them. */
+export function loadLanguageModelVerdict(
+  model: string,
+  ngramModelDigest: string,
+  file = DEFAULT_VERDICT_FILE,
+): LanguageModelVerdict | undefined {
+  let verdict: LanguageModelVerdict;
+  try {
+    verdict = JSON.parse(readFileSync(file, 'utf8')) as LanguageModelVerdict;
+  } catch {
+    return undefined;
+  }
+  const sameFeatures = verdict.features.join(',') === VERDICT_FEATURES.join(',');
+  return verdict.model === model && verdict.ngramModelDigest === ngramModelDigest && sameFeatures ? verdict : undefined;
+}
