@@ -26,6 +26,7 @@ export function trainingCorpus(): ReturnType<typeof assembleTrainingCorpus> {
     machineDirectory: MACHINE_DIRECTORY,
     nodeModules: join(SERVICE, '..', 'node_modules'),
     readmePackages: readmePackages(),
+    sourcesFolder: process.env.QUILLSCOPE_DETECTOR_SOURCES || undefined,
     seed: TRAINING_SEED,
     warn: (message) => process.stderr.write(`warning: ${message}\n`),
   });
