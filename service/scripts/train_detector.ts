@@ -43,9 +43,9 @@ async function main(): Promise<void> {
   console.log(`passages: ${[...counts].map(([source, count]) => `${source} ${count}`).join(', ')}`);
   for (const source of corpus.sources)
     console.log(`  ${source.present ? 'read' : 'MISSING'} ${source.name}: ${source.detail}`);
-  // Families and sources held out run in processes of their own meanwhile.
-  const scenarios = startScenarios(corpus, (line) => console.log(line));
   const before = judgedBefore(corpus);
+  // Families and sources held out, in processes of their own, before the main training (memory).
+  const scenarios = await startScenarios(corpus, (line) => console.log(line));
 
   const data = prepareData(corpus);
   console.log(
@@ -68,7 +68,7 @@ async function main(): Promise<void> {
     const classifier = await pool.train([], DEFAULT_TRAINING);
     const { thresholds } = validation;
     const detector = createTextDetector({ ...featureModels(data, []), classifier, thresholds });
-    const generalisation = generalisationText(corpus, await scenarios, detector, before);
+    const generalisation = generalisationText(corpus, scenarios, detector, before);
     console.log(`\n${generalisation.text}`);
     console.log(
       `\nthresholds: AI from ${thresholds.ai.toFixed(4)}, HUMAN below ${thresholds.human.toFixed(4)}; runs of ${thresholds.windowCharacters} characters: machine from ${thresholds.windowMachine.toFixed(4)}, human up to ${thresholds.windowHuman.toFixed(4)}`,

@@ -15,7 +15,7 @@ export async function runScenarios(
   scenarios: readonly Scenario[],
   onDone: (scenario: Scenario, seconds: number) => void = () => {},
   concurrency = Number(process.env.QUILLSCOPE_HELD_OUT_PROCESSES) ||
-    Math.max(1, Math.min(4, Math.floor(cpus().length / 4))),
+    Math.max(1, Math.min(2, Math.floor(cpus().length / 4))),
 ): Promise<ScenarioResult[]> {
   const folder = mkdtempSync(join(tmpdir(), 'quillscope-held-out-'));
   const threads = Math.max(1, Math.floor(cpus().length / concurrency));

@@ -132,7 +132,10 @@ const asDocument = (text: SourceText, id: string): HumanDocument => ({
 // The collections hold far more machine text of some models than of others: at most this many
 // texts of one model (and variant) in one register of one collection, so that every family and
 // register counts, and training stays quick.
-const MACHINE_TEXTS_PER_UNIT = 120;
+const MACHINE_TEXTS_PER_UNIT = 50;
+// Likewise for the human passages of one register of one collection (all their text still trains the
+// human language models).
+const HUMAN_PASSAGES_PER_UNIT = 250;
 
 /** Indices of the machine texts kept, a seeded sample of each collection, register and model. */
 function machineSample(texts: readonly SourceText[], seed: number): Set<number> {
@@ -146,6 +149,24 @@ function machineSample(texts: readonly SourceText[], seed: number): Set<number> 
   for (const [unit, members] of units) {
     const random = seededRandom(seed ^ hashString(unit));
     for (const index of shuffled(members, random).slice(0, MACHINE_TEXTS_PER_UNIT)) kept.add(index);
+  }
+  return kept;
+}
+
+/** Indices of the passages kept: every machine one, and a seeded sample of each register of each human source. */
+function humanSample(passages: readonly TrainingPassage[], seed: number): Set<number> {
+  const units = new Map<string, number[]>();
+  const kept = new Set<number>();
+  passages.forEach((passage, index) => {
+    if (passage.machine) kept.add(index);
+    else {
+      const unit = `${passage.source}|${passage.register}`;
+      units.set(unit, [...(units.get(unit) ?? []), index]);
+    }
+  });
+  for (const [unit, members] of units) {
+    const random = seededRandom(seed ^ hashString(unit));
+    for (const index of shuffled(members, random).slice(0, HUMAN_PASSAGES_PER_UNIT)) kept.add(index);
   }
   return kept;
 }
@@ -291,6 +312,9 @@ export function loadTrainingPassages(settings: PassageSettings): TrainingPassage
       fold: folds.get(text.origin)!,
     });
   });
+
+  const sampled = humanSample(passages, settings.seed);
+  passages.splice(0, passages.length, ...passages.filter((_, index) => sampled.has(index)));
 
   // The check's passages are never trained on; the fold only spreads them for scoring.
   const plainEnglish: TrainingPassage[] = [];
