@@ -1,7 +1,9 @@
 import { cpus } from 'node:os';
 
 import { logisticScore, sigmoid } from '../../src/scorer/logistic_model';
+import type { FeatureGroup } from '../../src/scorer/text_features';
 import { classify, type Classification, type VerdictThresholds } from '../../src/scorer/verdict';
+import { rocAuc, share } from './metrics';
 import { prepareData } from './cross_validation';
 import { storedFeatures } from './feature_store';
 import type { TrainingSettings } from './logistic_training';
@@ -36,6 +38,18 @@ export interface ScenarioResult {
   /** Held-out probabilities of the human passages kept, for AUCs against a family. */
   readonly keptHuman: readonly number[];
   readonly thresholds: VerdictThresholds;
+  /** The same, summed up, for detectors trained without one feature group each (when asked for). */
+  readonly withoutGroups?: readonly GroupFigure[];
+}
+
+export interface GroupFigure {
+  readonly group: FeatureGroup;
+  /** Of the passages left out: machine ones called AI, human ones called AI and MIXED. */
+  readonly machineAi: number;
+  readonly humanAi: number;
+  readonly humanMixed: number;
+  /** Left-out machine passages against the kept human ones (NaN without machine passages). */
+  readonly auc: number;
 }
 
 export async function runScenario(
@@ -43,6 +57,7 @@ export async function runScenario(
   scenario: Scenario,
   settings: TrainingSettings,
   poolSize = Math.max(1, Math.min(FOLD_COUNT, cpus().length - 1)),
+  ablatedGroups: readonly FeatureGroup[] = [],
 ): Promise<ScenarioResult> {
   const isLeftOut = leftOutBy(scenario);
   const humanDocuments =
@@ -64,8 +79,12 @@ export async function runScenario(
     },
     poolSize,
   );
-  try {
-    const models = await Promise.all(Array.from({ length: FOLD_COUNT }, (_, fold) => pool.train([fold], settings)));
+  const judgeWith = async (
+    trainingSettings: TrainingSettings,
+  ): Promise<Omit<ScenarioResult, 'scenario' | 'withoutGroups'>> => {
+    const models = await Promise.all(
+      Array.from({ length: FOLD_COUNT }, (_, fold) => pool.train([fold], trainingSettings)),
+    );
     const windowProbabilities = passages.map((): number[] => []);
     data.windowOwners.forEach((owner, window) => {
       const model = models[passages[owner]!.fold]!;
@@ -81,7 +100,6 @@ export async function runScenario(
     }));
     const thresholds = chooseThresholds(scored.filter((item) => !isLeftOut(passages[item.index]!)));
     return {
-      scenario,
       leftOut: scored
         .filter((item) => isLeftOut(passages[item.index]!))
         .map((item) => ({
@@ -94,6 +112,26 @@ export async function runScenario(
         .map((item) => item.probability),
       thresholds,
     };
+  };
+  try {
+    const result = await judgeWith(settings);
+    const withoutGroups: GroupFigure[] = [];
+    for (const group of ablatedGroups) {
+      const { leftOut, keptHuman } = await judgeWith({ ...settings, withoutGroups: [group] });
+      const machine = leftOut.filter((item) => passages[item.index]!.machine);
+      const human = leftOut.filter((item) => !passages[item.index]!.machine);
+      withoutGroups.push({
+        group,
+        machineAi: share(machine, (item) => item.classification === 'AI'),
+        humanAi: share(human, (item) => item.classification === 'AI'),
+        humanMixed: share(human, (item) => item.classification === 'MIXED'),
+        auc: rocAuc(
+          keptHuman,
+          machine.map((item) => item.probability),
+        ),
+      });
+    }
+    return { scenario, ...result, ...(ablatedGroups.length > 0 ? { withoutGroups } : {}) };
   } finally {
     await pool.close();
   }
