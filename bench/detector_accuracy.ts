@@ -12,6 +12,7 @@ import { rocAuc, share } from '../service/scripts/lib/metrics';
 import { humanUnits } from '../service/scripts/lib/thresholds';
 import { withoutSource } from '../service/scripts/lib/unseen_source';
 import { trainingCorpus } from '../service/scripts/train_detector';
+import { generalisationText, judgedBefore, startScenarios } from '../service/scripts/lib/generalisation_run';
 import { FEATURE_GROUPS } from '../service/src/scorer/text_features';
 import { createTextDetector } from '../service/src/scorer/text_detector';
 import { createTextDetector as createPreviousDetector } from './lib/previous_scorer/text_detector';
@@ -21,7 +22,9 @@ import { createTextDetector as createPreviousDetector } from './lib/previous_sco
  * models that never trained on the passage's fold and thresholds chosen without it. The scorer
  * the service used before runs on the same passages. Then: how each large genre of human text
  * fares; how a human source fares when the detector is built without it (DETECTOR_UNSEEN=0
- * skips this); and what each feature group adds (DETECTOR_ABLATION=0 skips this).
+ * skips this); and what each feature group adds (DETECTOR_ABLATION=0 skips this). First, unless
+ * QUILLSCOPE_HELD_OUT=0: each family of models and each human source left out of everything,
+ * the plain-English check, and the detector on disk on the same passages.
  */
 const VERDICT_RANK = { HUMAN: 0, MIXED: 1, AI: 2 } as const;
 
@@ -45,10 +48,19 @@ const percent = (value: number): string => `${(100 * value).toFixed(1)}%`;
 async function main(): Promise<void> {
   const started = Date.now();
   const corpus = trainingCorpus();
+  const onDisk = judgedBefore(corpus);
+  // Before the main data is prepared: the held-out processes take a few GB each.
+  const scenarios = await startScenarios(corpus, (line) => console.log(line));
   const data = prepareData(corpus);
   const pool = trainingPool(data);
   try {
     const validation = await crossValidate(data, pool, DEFAULT_TRAINING);
+    const final = createTextDetector({
+      ...featureModels(data, []),
+      classifier: await pool.train([], DEFAULT_TRAINING),
+      thresholds: validation.thresholds,
+    });
+    console.log(`${generalisationText(corpus, scenarios, final, onDisk).text}\n`);
     const detector: JudgedPassage[] = validation.heldOut.map(({ passage, probability, classification }) => ({
       machine: passage.machine,
       source: passage.source,

@@ -2,8 +2,9 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { encodeDetectorModel } from '../src/scorer/detector_model_file';
-import { DEFAULT_MODEL_FILE } from '../src/scorer/text_detector';
-import { crossValidate, prepareData, trainingPool } from './lib/cross_validation';
+import { createTextDetector, DEFAULT_MODEL_FILE } from '../src/scorer/text_detector';
+import { crossValidate, featureModels, prepareData, trainingPool } from './lib/cross_validation';
+import { generalisationText, judgedBefore, startScenarios } from './lib/generalisation_run';
 import { LANGUAGE_MODEL_SETTINGS } from './lib/fold_language_models';
 import { heldOutFigures, heldOutTable } from './lib/held_out_report';
 import { DEFAULT_TRAINING } from './lib/logistic_training';
@@ -21,13 +22,16 @@ export function readmePackages(): string[] {
     .filter((line) => line.length > 0 && !line.startsWith('#'));
 }
 
-export function trainingCorpus(): ReturnType<typeof assembleTrainingCorpus> {
+export function trainingCorpus(
+  warn: (message: string) => void = (message) => process.stderr.write(`warning: ${message}\n`),
+): ReturnType<typeof assembleTrainingCorpus> {
   return assembleTrainingCorpus({
     machineDirectory: MACHINE_DIRECTORY,
     nodeModules: join(SERVICE, '..', 'node_modules'),
     readmePackages: readmePackages(),
+    sourcesFolder: process.env.QUILLSCOPE_DETECTOR_SOURCES || undefined,
     seed: TRAINING_SEED,
-    warn: (message) => process.stderr.write(`warning: ${message}\n`),
+    warn,
   });
 }
 
@@ -37,6 +41,11 @@ async function main(): Promise<void> {
   const counts = new Map<string, number>();
   for (const passage of corpus.passages) counts.set(passage.source, (counts.get(passage.source) ?? 0) + 1);
   console.log(`passages: ${[...counts].map(([source, count]) => `${source} ${count}`).join(', ')}`);
+  for (const source of corpus.sources)
+    console.log(`  ${source.present ? 'read' : 'MISSING'} ${source.name}: ${source.detail}`);
+  const before = judgedBefore(corpus);
+  // Families and sources held out, in processes of their own, before the main training (memory).
+  const scenarios = await startScenarios(corpus, (line) => console.log(line));
 
   const data = prepareData(corpus);
   console.log(
@@ -58,6 +67,9 @@ async function main(): Promise<void> {
 
     const classifier = await pool.train([], DEFAULT_TRAINING);
     const { thresholds } = validation;
+    const detector = createTextDetector({ ...featureModels(data, []), classifier, thresholds });
+    const generalisation = generalisationText(corpus, scenarios, detector, before);
+    console.log(`\n${generalisation.text}`);
     console.log(
       `\nthresholds: AI from ${thresholds.ai.toFixed(4)}, HUMAN below ${thresholds.human.toFixed(4)}; runs of ${thresholds.windowCharacters} characters: machine from ${thresholds.windowMachine.toFixed(4)}, human up to ${thresholds.windowHuman.toFixed(4)}`,
     );
@@ -74,6 +86,7 @@ async function main(): Promise<void> {
         languageModel: LANGUAGE_MODEL_SETTINGS,
         training: DEFAULT_TRAINING,
         heldOut: figures,
+        worst: generalisation.worst,
       },
     });
     writeFileSync(DEFAULT_MODEL_FILE, file);

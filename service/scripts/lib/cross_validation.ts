@@ -26,9 +26,9 @@ export interface PreparedData {
 }
 
 /** The machine-written passages as documents for a language model, paragraph by paragraph. */
-function machineDocuments(corpus: TrainingCorpus): FoldedDocument[] {
+function machineDocuments(corpus: TrainingCorpus, trains: (passage: LabelledPassage) => boolean): FoldedDocument[] {
   return corpus.passages
-    .filter((passage) => passage.machine)
+    .filter((passage) => passage.machine && trains(passage))
     .map((passage, index) => ({
       source: passage.source,
       group: passage.group,
@@ -51,9 +51,16 @@ export function featureModels(
   };
 }
 
-export function prepareData(corpus: TrainingCorpus): PreparedData {
+/**
+ * `trainsLanguageModels` keeps passages out of the machine-text models (a family or source held
+ * out altogether); the human documents given are all the human models learn from.
+ */
+export function prepareData(
+  corpus: TrainingCorpus,
+  trainsLanguageModels: (passage: LabelledPassage) => boolean = () => true,
+): PreparedData {
   const languageModels = new FoldLanguageModels(corpus.humanDocuments);
-  const machine = machineDocuments(corpus);
+  const machine = machineDocuments(corpus, trainsLanguageModels);
   const machineLanguageModels = new FoldLanguageModels(machine);
   const classModels = new FoldClassModels(corpus.humanDocuments);
   const machineClassModels = new FoldClassModels(machine);

@@ -10,7 +10,7 @@ import { FOLD_COUNT, type FoldedDocument } from './training_corpus';
 export const LANGUAGE_MODEL_SETTINGS = {
   backgroundWeight: 0.3,
   minTrigramCount: 2,
-  minBigramContinuation: 1,
+  minBigramContinuation: 2,
 } as const;
 
 const LETTERS_ONLY = /^[\p{L}\p{M}]+$/u;

@@ -1,21 +1,32 @@
-import { MACHINE_SOURCE, type LabelledPassage } from './training_corpus';
+import type { LabelledPassage } from './training_corpus';
 
-// Each side weighs as much as the other in training. The human side is shared between its
-// sources so that the large 1961 corpus does not drown the modern ones; each kind of request
-// weighs the same on the machine side.
-const HUMAN_SOURCE_SHARES: Record<string, number> = { brown: 0.4, package_readmes: 0.35, node_api_docs: 0.25 };
-
+/**
+ * Each side weighs as much as the other in training. On the machine side every family of models
+ * weighs the same, and within a family every collection's register; on the human side every
+ * source weighs the same, and within a source every register (genre). So no large collection,
+ * family or genre drowns the others, and what is learned is what they share.
+ */
 export function sampleWeights(passages: readonly LabelledPassage[]): number[] {
-  const perUnit = new Map<string, number>();
-  const unitOf = (passage: LabelledPassage): string =>
-    passage.source === MACHINE_SOURCE ? `${MACHINE_SOURCE}:${passage.group}` : passage.source;
-  for (const passage of passages) perUnit.set(unitOf(passage), (perUnit.get(unitOf(passage)) ?? 0) + 1);
-  const machineKinds = [...perUnit.keys()].filter((unit) => unit.startsWith(`${MACHINE_SOURCE}:`)).length;
-  const humanSources = [...perUnit.keys()].filter((unit) => !unit.startsWith(`${MACHINE_SOURCE}:`));
-  const humanShareTotal = humanSources.reduce((total, source) => total + (HUMAN_SOURCE_SHARES[source] ?? 0.25), 0);
-  return passages.map((passage) => {
-    const count = perUnit.get(unitOf(passage))!;
-    if (passage.machine) return 1 / machineKinds / count;
-    return (HUMAN_SOURCE_SHARES[passage.source] ?? 0.25) / humanShareTotal / count;
-  });
+  const outer = (passage: LabelledPassage): string =>
+    passage.machine ? `machine|${passage.family}` : `human|${passage.source}`;
+  const inner = (passage: LabelledPassage): string =>
+    `${outer(passage)}|${passage.machine ? passage.source : ''}|${passage.register}`;
+  const innerCounts = new Map<string, number>();
+  const innersOfOuter = new Map<string, Set<string>>();
+  for (const passage of passages) {
+    innerCounts.set(inner(passage), (innerCounts.get(inner(passage)) ?? 0) + 1);
+    const set = innersOfOuter.get(outer(passage)) ?? new Set<string>();
+    set.add(inner(passage));
+    innersOfOuter.set(outer(passage), set);
+  }
+  const outersOfSide = (machine: boolean): number =>
+    [...innersOfOuter.keys()].filter((key) => key.startsWith(machine ? 'machine|' : 'human|')).length;
+  const sides = { true: outersOfSide(true), false: outersOfSide(false) };
+  return passages.map(
+    (passage) =>
+      1 /
+      sides[String(passage.machine) as 'true' | 'false'] /
+      innersOfOuter.get(outer(passage))!.size /
+      innerCounts.get(inner(passage))!,
+  );
 }
