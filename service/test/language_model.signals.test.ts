@@ -1,10 +1,14 @@
 import { availableParallelism, tmpdir } from 'node:os';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { defaultModelCache, readLanguageModelSettings } from '../src/neural/language_model_settings';
 import { LanguageModelWorker, type LanguageModelOptions } from '../src/neural/language_model_worker';
-import { loadLanguageModelVerdict } from '../src/neural/language_model_verdict';
+import {
+  DEFAULT_VERDICT_FILE,
+  loadLanguageModelVerdict,
+  type LanguageModelVerdict,
+} from '../src/neural/language_model_verdict';
 import { startDetector } from '../src/neural/start_detector';
 import { detectorModelDigest } from '../src/scorer/text_detector';
 import { summarizeTokens, tokenRangesOfSpans, type TokenSignals } from '../src/neural/token_signals';
@@ -166,8 +170,12 @@ describe('without the language model', () => {
   });
 
   it('a verdict trained on the log-odds of another n-gram model file is not used', () => {
-    expect(loadLanguageModelVerdict(reference.model, detectorModelDigest())).toBeDefined();
-    expect(loadLanguageModelVerdict(reference.model, '0000000000000000')).toBeUndefined();
+    const committed = JSON.parse(readFileSync(DEFAULT_VERDICT_FILE, 'utf8')) as LanguageModelVerdict;
+    const file = join(mkdtempSync(join(tmpdir(), 'verdict-')), 'verdict.json');
+    writeFileSync(file, JSON.stringify({ ...committed, ngramModelDigest: detectorModelDigest() }));
+
+    expect(loadLanguageModelVerdict(committed.model, detectorModelDigest(), file)).toBeDefined();
+    expect(loadLanguageModelVerdict(committed.model, '0000000000000000', file)).toBeUndefined();
   });
 
   it.each([
