@@ -25,7 +25,7 @@ const MACHINE_FROM = 0.7;
 const HUMAN_UP_TO = 0.3;
 // A person's sentence marked machine-written is the worse error: human sentences weigh this much
 // more in the fit, which moves the marks a little towards "human" (the weights barely change).
-const HUMAN_WEIGHT = 2;
+const HUMAN_WEIGHT = 3;
 // Every third passage of each fold, read whole, to calibrate on texts of one side as well.
 const WHOLE_PASSAGE_STEP = 3;
 

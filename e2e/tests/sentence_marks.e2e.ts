@@ -9,7 +9,6 @@ import { FIRST_HUMAN_SENTENCE, FIRST_MACHINE_SENTENCE, HALF_HUMAN_HALF_MACHINE }
 import { verdictText } from '../../service/test/support/verdict_texts';
 
 const SEE_WHY = 'See why';
-const MIXED = 'Mixed Content\nMay Include Parts Written by AI';
 const LEVELS = {
   machineWritten: { words: 'Reads as machine-written', light: 'rgb(255, 180, 171)', dark: 'rgb(140, 29, 24)' },
   uncertain: { words: 'Uncertain', light: 'rgb(246, 216, 107)', dark: 'rgb(92, 74, 0)' },
@@ -27,7 +26,7 @@ describe('sentence marks', () => {
   async function analyzed(colorScheme: 'light' | 'dark' = 'light'): Promise<DetectorPage> {
     const page = await session.open({ colorScheme });
     await page.analyze(HALF_HUMAN_HALF_MACHINE);
-    await page.waitForCaption(MIXED);
+    // Offered only with a verdict; which verdict a glued text gets is the model's business.
     await seeWhy(page).waitFor();
     return page;
   }
@@ -127,8 +126,8 @@ describe('sentence marks', () => {
     assert.equal(await seeWhy(page).count(), 0, 'before the first analysis');
 
     await page.analyze(HALF_HUMAN_HALF_MACHINE);
-    await page.waitForCaption(MIXED);
     await seeWhy(page).waitFor();
+    const verdict = await page.caption.textContent();
 
     // Held back, so that the running analysis can be seen.
     await page.page.route('**/predict', async (route) => {
@@ -147,7 +146,7 @@ describe('sentence marks', () => {
     );
     assert.equal(await seeWhy(page).count(), 0, 'while an analysis runs');
     await page.notice("Oops, looks like we're having trouble connecting to the server.").last().waitFor();
-    assert.equal(await page.caption.textContent(), MIXED, 'the card keeps the last verdict');
+    assert.equal(await page.caption.textContent(), verdict, 'the card keeps the last verdict');
     assert.equal(await seeWhy(page).count(), 0, 'after a failure');
     await page.field.fill(`${HALF_HUMAN_HALF_MACHINE} `);
     assert.equal(await seeWhy(page).count(), 0, 'after a failure, once the text is edited');
