@@ -7,7 +7,8 @@
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer } from 'node:http';
+import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -58,12 +59,6 @@ interface Sample {
   readonly marks: number;
 }
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-};
-
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -97,42 +92,11 @@ function build(settings: Settings): void {
   writeFileSync(SETTINGS_FILE, JSON.stringify(settings));
 }
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
-}
-
-/** The reference service behind the CORS headers a browser page needs; every other path answers 404. */
-async function startService(settings: Settings): Promise<Server> {
+/** The reference service at the address the build was made for (it answers cross-origin calls itself). */
+async function startService(settings: Settings): Promise<FastifyInstance> {
   const service = buildServer({ token: settings.token, predictPath: PREDICT });
-  await service.ready();
-  const server = createServer((request, response) => {
-    void readBody(request).then(async (body) => {
-      if (request.method !== 'POST' || request.url !== PREDICT) {
-        response.writeHead(request.method === 'OPTIONS' ? 204 : 404, CORS).end();
-        return;
-      }
-      const answer = await service.inject({
-        method: 'POST',
-        url: PREDICT,
-        headers: {
-          'content-type': request.headers['content-type'] ?? '',
-          authorization: request.headers.authorization ?? '',
-        },
-        payload: body,
-      });
-      response
-        .writeHead(answer.statusCode, { ...CORS, 'Content-Type': String(answer.headers['content-type'] ?? '') })
-        .end(answer.body);
-    });
-  });
-  server.on('close', () => void service.close());
-  await new Promise<void>((resolve) => server.listen(settings.port, '127.0.0.1', resolve));
-  return server;
+  await service.listen({ host: '127.0.0.1', port: settings.port });
+  return service;
 }
 
 // A script text, not a function: the TypeScript loader would wrap named inner functions in a helper the page lacks.
@@ -241,7 +205,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await app.close();
-    await new Promise<void>((resolve) => service.close(() => resolve()));
+    await service.close();
   }
 }
 
