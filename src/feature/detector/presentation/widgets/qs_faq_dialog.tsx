@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 import type { AppLocalizations } from '@/app/l10n/app_localizations';
 import { useAppLocalizations } from '@/app/l10n/app_localizations_context';
@@ -8,6 +8,7 @@ import { ContainedErrorBoundary } from '@/core/errors/contained_error_boundary';
 import { useMetrics, type LayoutMetrics } from '@/core/extensions/media_query_extensions';
 import { useAppTheme } from '@/app/theme/use_app_theme';
 import { useModalFocus } from '@/app/view/modal_focus';
+import { scrollingDialogStyles as styles } from './scrolling_dialog_styles';
 
 export interface QsFAQDialogProps {
   readonly visible: boolean;
@@ -95,11 +96,3 @@ const _FAQAnswer = function FAQAnswer({ text }: { text: string }) {
     </Text>
   );
 };
-
-const styles = StyleSheet.create({
-  dialog: { overflow: 'hidden' },
-  // The dialog gives its first part a top margin of its own; the title sets its own instead.
-  body: { marginTop: 0, flexShrink: 1 },
-  scroll: { flexGrow: 0, flexShrink: 1 },
-  start: { textAlign: 'left', alignSelf: 'flex-start' },
-});

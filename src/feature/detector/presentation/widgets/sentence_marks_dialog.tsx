@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import type { AppLocalizations } from '@/app/l10n/app_localizations';
 import { useAppLocalizations } from '@/app/l10n/app_localizations_context';
@@ -12,6 +12,7 @@ import { useMetrics, type LayoutMetrics } from '@/core/extensions/media_query_ex
 import type { SentenceScores } from '@/feature/detector/domain/entities/sentence_scores/sentence_scores';
 import { SentenceMarksLegend } from './sentence_marks_legend';
 import { SentenceMarksText } from './sentence_marks_text';
+import { scrollingDialogStyles as styles } from './scrolling_dialog_styles';
 
 export interface SentenceMarksDialogProps {
   /** The sentences shown; kept while the dialog fades out. */
@@ -121,11 +122,3 @@ const _Content = function SentenceMarksContent({ scores, l10n, theme, metrics, v
     </View>
   );
 };
-
-const styles = StyleSheet.create({
-  dialog: { overflow: 'hidden' },
-  // The dialog gives its first part a top margin of its own; the title sets its own instead.
-  body: { marginTop: 0, flexShrink: 1 },
-  scroll: { flexGrow: 0, flexShrink: 1 },
-  start: { textAlign: 'left', alignSelf: 'flex-start' },
-});
