@@ -4,8 +4,6 @@ import { BuildSettings } from '@/app/env/build_settings';
 import { GdprConsentClient } from '@/core/clients/gdpr_consent/gdpr_consent_client';
 import { Failure } from '@/core/errors/failure';
 import { Result } from '@/core/result/result';
-import { LoggerUtils } from '@/core/utils/logger/logger_utils';
-import { PackageInfoUtils } from '@/core/utils/package_info/package_info_utils';
 import { Classification } from '@/feature/detector/domain/entities/classification/classification';
 import { DetectorEntity } from '@/feature/detector/domain/entities/detector/detector_entity';
 import { DetectorCubit } from '@/feature/detector/presentation/cubit/detector_cubit';
@@ -14,6 +12,7 @@ import { FakeConsentService } from '@test/fakes/fake_consent_service';
 import { buildDetectorCubit, fakeDetectorRepository } from '@test/support/build_detector_cubit';
 import { deferred } from '@test/support/deferred';
 import { renderWithProviders } from '@test/support/render_with_providers';
+import { setUpDetectViewTests } from '@test/support/detect_view_test_hooks';
 import { DetectView } from './detect_view';
 
 // The side menu's gestures need the native animation runtime.
@@ -74,19 +73,7 @@ const analyze = () => screen.getByRole('button', { name: 'Analyze' });
 const describeOnNative = Platform.OS === 'web' ? describe.skip : describe;
 
 describeOnNative('DetectView', () => {
-  beforeAll(async () => {
-    PackageInfoUtils.resetForTesting();
-    await PackageInfoUtils.init({ load: async () => ({ version: '1.4.0', buildNumber: '17' }) });
-  });
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.spyOn(LoggerUtils.instance, 'logInfo').mockImplementation(() => undefined);
-    jest.spyOn(LoggerUtils.instance, 'logWarning').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  setUpDetectViewTests();
 
   it('shows the progress view while the consent flow runs, then the empty body', async () => {
     const { consent, cubits } = setUp();

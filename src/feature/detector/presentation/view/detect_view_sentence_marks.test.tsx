@@ -3,8 +3,6 @@ import { Platform } from 'react-native';
 import { GdprConsentClient } from '@/core/clients/gdpr_consent/gdpr_consent_client';
 import { Failure } from '@/core/errors/failure';
 import { Result } from '@/core/result/result';
-import { LoggerUtils } from '@/core/utils/logger/logger_utils';
-import { PackageInfoUtils } from '@/core/utils/package_info/package_info_utils';
 import { Classification } from '@/feature/detector/domain/entities/classification/classification';
 import { DetectorEntity } from '@/feature/detector/domain/entities/detector/detector_entity';
 import type { DetectorEntity as Entity } from '@/feature/detector/domain/entities/detector/detector_entity';
@@ -15,6 +13,7 @@ import { FakeConsentService } from '@test/fakes/fake_consent_service';
 import { buildDetectorCubit, fakeDetectorRepository } from '@test/support/build_detector_cubit';
 import { deferred } from '@test/support/deferred';
 import { renderWithProviders } from '@test/support/render_with_providers';
+import { setUpDetectViewTests } from '@test/support/detect_view_test_hooks';
 import { EXPLAINED_SENTENCES, EXPLAINED_TEXT, explainedEntity } from '@test/support/sentence_scores_fixture';
 import { DetectView } from './detect_view';
 
@@ -58,19 +57,7 @@ async function analyseText(text: string = EXPLAINED_TEXT.padEnd(300, 'x')): Prom
 }
 
 describeOnNative('DetectView and the sentence marks', () => {
-  beforeAll(async () => {
-    PackageInfoUtils.resetForTesting();
-    await PackageInfoUtils.init({ load: async () => ({ version: '1.4.0', buildNumber: '17' }) });
-  });
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.spyOn(LoggerUtils.instance, 'logInfo').mockImplementation(() => undefined);
-    jest.spyOn(LoggerUtils.instance, 'logWarning').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  setUpDetectViewTests();
 
   it.each([Classification.ai, Classification.mixed, Classification.human])(
     'offers "See why" under the card for an explained %o verdict',

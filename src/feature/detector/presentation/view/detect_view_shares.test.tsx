@@ -2,8 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { GdprConsentClient } from '@/core/clients/gdpr_consent/gdpr_consent_client';
 import { SHARED_TEXT_LIMIT, type IncomingShare } from '@/core/platform/incoming_shares';
-import { LoggerUtils } from '@/core/utils/logger/logger_utils';
-import { PackageInfoUtils } from '@/core/utils/package_info/package_info_utils';
 import { DetectorCubit } from '@/feature/detector/presentation/cubit/detector_cubit';
 import { FakeAdService } from '@test/fakes/fake_ad_service';
 import { FakeConsentService } from '@test/fakes/fake_consent_service';
@@ -11,6 +9,7 @@ import { FakeIncomingShares } from '@test/fakes/fake_incoming_shares';
 import { buildDetectorCubit } from '@test/support/build_detector_cubit';
 import { deferred } from '@test/support/deferred';
 import { renderWithProviders } from '@test/support/render_with_providers';
+import { setUpDetectViewTests } from '@test/support/detect_view_test_hooks';
 import { sharePath } from '@test/support/share_path';
 import { DetectView } from './detect_view';
 
@@ -56,19 +55,7 @@ const counter = () => screen.getByTestId('detector-character-counter');
 const describeOnNative = Platform.OS === 'web' ? describe.skip : describe;
 
 describeOnNative('DetectView, shares from other apps', () => {
-  beforeAll(async () => {
-    PackageInfoUtils.resetForTesting();
-    await PackageInfoUtils.init({ load: async () => ({ version: '1.4.0', buildNumber: '17' }) });
-  });
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.spyOn(LoggerUtils.instance, 'logInfo').mockImplementation(() => undefined);
-    jest.spyOn(LoggerUtils.instance, 'logWarning').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  setUpDetectViewTests();
 
   it('shows the share the app was opened with once the consent flow has ended, too long and whole', async () => {
     const long = `${'x'.repeat(3001)}`;
