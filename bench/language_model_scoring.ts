@@ -1,10 +1,10 @@
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 import { join } from 'node:path';
 
 import { benchDocument, predictionBody } from './lib/bench_document';
 import { median } from './lib/median';
+import { childrenOf, residentMb } from './lib/process_memory';
 
 /**
  * What the language model costs: seconds from the service's start until it listens (model in
@@ -18,17 +18,6 @@ const REQUESTS = Number(process.env.BENCH_REQUESTS ?? '40');
 const TEXT_LENGTH = 3000;
 const MAIN = join(__dirname, '..', 'service', 'src', 'main.ts');
 const TOKEN = 'bench-language-model-token';
-
-function residentMb(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
-}
-
-function childrenOf(pid: number): number[] {
-  return readdirSync(`/proc/${pid}/task`).flatMap((task) =>
-    readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').split(' ').filter(Boolean).map(Number),
-  );
-}
 
 function percentile(values: readonly number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -8,8 +8,8 @@
 // BENCH_SECONDS sets the measured time per server (default 30).
 import { randomBytes } from 'node:crypto';
 
-import { runAutocannon, type LoadResult, type LoadSettings } from './lib/autocannon_run';
 import { benchDocument, predictionBody } from './lib/bench_document';
+import { describeTarget, loadTarget, runAlternatingRounds, throughput, type LoadTarget } from './lib/load_rounds';
 import { meanScoringMicroseconds } from './lib/scoring_time';
 import { startBareDetectorServer, startServiceProcess, type ServerProcess } from './lib/service_process';
 
@@ -22,34 +22,6 @@ const PREDICT_PATH = '/predict';
 const LIMITS_OFF = { QUILLSCOPE_RATE_LIMIT: '0', QUILLSCOPE_MAX_CONNECTIONS: '0' };
 const LIMITS_ON_UNMET = { QUILLSCOPE_RATE_LIMIT: '999999999' };
 
-interface Target {
-  readonly name: string;
-  readonly server: ServerProcess;
-  readonly totals: { requests: number; seconds: number; failures: number; worstP99Ms: number };
-}
-
-function add(target: Target, result: LoadResult, seconds: number): void {
-  target.totals.requests += result.completedRequests;
-  target.totals.seconds += seconds;
-  target.totals.failures += result.failures;
-  target.totals.worstP99Ms = Math.max(target.totals.worstP99Ms, result.p99LatencyMs);
-}
-
-function throughput(target: Target): number {
-  return target.totals.requests / target.totals.seconds;
-}
-
-function describe(target: Target): string {
-  const { totals } = target;
-  return [
-    target.name.padEnd(28),
-    `${throughput(target).toFixed(0).padStart(7)} req/s`,
-    `p99 ${totals.worstP99Ms.toFixed(1)} ms (worst round)`,
-    `${totals.requests} requests`,
-    `errors/non-2xx ${totals.failures}`,
-  ].join('  ');
-}
-
 async function main(): Promise<void> {
   if (!(SECONDS > 0)) throw new Error('BENCH_SECONDS must be a positive number of seconds');
   const token = randomBytes(27).toString('base64url');
@@ -61,10 +33,10 @@ async function main(): Promise<void> {
     connections: CONNECTIONS,
   };
   const started: ServerProcess[] = [];
-  const start = async (name: string, server: Promise<ServerProcess>): Promise<Target> => {
+  const start = async (name: string, server: Promise<ServerProcess>): Promise<LoadTarget> => {
     const running = await server;
     started.push(running);
-    return { name, server: running, totals: { requests: 0, seconds: 0, failures: 0, worstP99Ms: 0 } };
+    return loadTarget(name, running);
   };
   try {
     const targets = [
@@ -72,30 +44,16 @@ async function main(): Promise<void> {
       await start('service, limits off', startServiceProcess(token, PREDICT_PATH, LIMITS_OFF)),
       await start('service, limits on', startServiceProcess(token, PREDICT_PATH, LIMITS_ON_UNMET)),
     ];
-    const settingsOf = (target: Target): LoadSettings => ({
-      ...load,
-      url: `${target.server.url}${PREDICT_PATH}`,
-      seconds: 0,
-    });
-    // Unmeasured first runs, so that all are measured with their code already optimised.
-    const warmUpSeconds = Math.min(3, Math.max(1, Math.round(SECONDS / 10)));
-    for (const target of targets) await runAutocannon({ ...settingsOf(target), seconds: warmUpSeconds });
+    await runAlternatingRounds(targets, load, PREDICT_PATH, SECONDS, ROUNDS);
 
-    const roundSeconds = Math.max(1, Math.round(SECONDS / ROUNDS));
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const target of targets) {
-        add(target, await runAutocannon({ ...settingsOf(target), seconds: roundSeconds }), roundSeconds);
-      }
-    }
-
-    const [bare, limitsOff, limitsOn] = targets as [Target, Target, Target];
+    const [bare, limitsOff, limitsOn] = targets as [LoadTarget, LoadTarget, LoadTarget];
     const offRatio = throughput(limitsOff) / throughput(bare);
     const onRatio = throughput(limitsOn) / throughput(bare);
     console.log(
       `service load: ${CONNECTIONS} connections, ${bare.totals.seconds} s per server in ${ROUNDS} alternating rounds, ` +
         `${DOCUMENT_LENGTH}-character documents`,
     );
-    for (const target of targets) console.log(describe(target));
+    for (const target of targets) console.log(describeTarget(target));
     console.log(`scoring one document alone: ${scoringMicroseconds.toFixed(1)} µs (mean, in-process, warm)`);
     console.log(`throughput ratio service/bare, limits off: ${offRatio.toFixed(2)} (goal >= ${RATIO_GOAL})`);
     console.log(`throughput ratio service/bare, limits on:  ${onRatio.toFixed(2)} (what the limits cost besides)`);

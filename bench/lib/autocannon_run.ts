@@ -9,18 +9,23 @@ export interface LoadSettings {
   readonly headers: Readonly<Record<string, string>>;
   readonly seconds: number;
   readonly connections: number;
+  /** When given, this many requests in all instead of `seconds` of load. */
+  readonly amount?: number;
 }
 
 export interface LoadResult {
   readonly requestsPerSecond: number;
   readonly p99LatencyMs: number;
   readonly completedRequests: number;
+  /** How long the load lasted. */
+  readonly seconds: number;
   /** Connection errors, timeouts and answers outside 2xx together. */
   readonly failures: number;
 }
 
 interface AutocannonJson {
   requests: { average: number; total: number };
+  duration: number;
   latency: { p99: number };
   errors: number;
   timeouts: number;
@@ -34,7 +39,8 @@ export function runAutocannon(settings: LoadSettings): Promise<LoadResult> {
   const headerArgs = Object.entries(settings.headers).flatMap(([name, value]) => ['-H', `${name}=${value}`]);
   const args = [
     require.resolve('autocannon/autocannon.js'),
-    ...['-c', String(settings.connections), '-d', String(settings.seconds), '-m', 'POST', '-i', bodyFile],
+    ...['-c', String(settings.connections), '-m', 'POST', '-i', bodyFile],
+    ...(settings.amount === undefined ? ['-d', String(settings.seconds)] : ['-a', String(settings.amount)]),
     ...headerArgs,
     '--json',
     settings.url,
@@ -50,6 +56,7 @@ export function runAutocannon(settings: LoadSettings): Promise<LoadResult> {
         requestsPerSecond: result.requests.average,
         p99LatencyMs: result.latency.p99,
         completedRequests: result.requests.total,
+        seconds: result.duration,
         failures: result.errors + result.timeouts + result.non2xx,
       });
     });

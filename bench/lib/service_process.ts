@@ -7,6 +7,8 @@ export interface ServerProcess {
   readonly url: string;
   /** The process that serves (not a wrapper around it), for CPU figures. */
   readonly pid: number;
+  /** Seconds from the start of the process until it announced its address. */
+  readonly readySeconds: number;
   stop(): Promise<number | null>;
 }
 
@@ -16,6 +18,7 @@ const LISTENING = /listening on (http:\/\/\S+)$/;
 
 /** Runs a TypeScript entry as its own node process; resolves once it prints its address. */
 async function startListeningProcess(entry: string, env: Readonly<Record<string, string>>): Promise<ServerProcess> {
+  const began = performance.now();
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', entry], {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -33,6 +36,7 @@ async function startListeningProcess(entry: string, env: Readonly<Record<string,
   return {
     url,
     pid: child.pid,
+    readySeconds: (performance.now() - began) / 1000,
     stop: () => {
       child.kill('SIGTERM');
       return exited;
@@ -60,7 +64,13 @@ export function startServiceProcess(
   });
 }
 
-/** Starts bench/lib/bare_detector_server.ts (prediction path /predict) as its own process. */
-export function startBareDetectorServer(token: string): Promise<ServerProcess> {
-  return startListeningProcess(BARE_SERVER, { BENCH_TOKEN: token });
+/**
+ * Starts bench/lib/bare_detector_server.ts (prediction path /predict) as its own process, with the
+ * n-gram detector unless `settings` say otherwise (BENCH_DETECTOR and the service's model settings).
+ */
+export function startBareDetectorServer(
+  token: string,
+  settings: Readonly<Record<string, string>> = {},
+): Promise<ServerProcess> {
+  return startListeningProcess(BARE_SERVER, { BENCH_TOKEN: token, ...settings });
 }

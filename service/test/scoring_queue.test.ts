@@ -1,5 +1,6 @@
 import { ScoringQueue } from '../src/http/scoring_queue';
 import type { NamedDetection, ServiceDetector } from '../src/neural/service_detector';
+import type { ServiceLimits } from '../src/server';
 import { parseAnswer, RawConnection } from './support/raw_connection';
 import { predictionBody, startService, type RunningService } from './support/running_service';
 
@@ -38,14 +39,18 @@ let service: RunningService;
 let detector: HeldDetector;
 let queue: ScoringQueue;
 
+function startHeldService(limits: Partial<ServiceLimits> = {}): Promise<RunningService> {
+  return startService({
+    serviceDetect: detector.detect,
+    scoringQueue: queue,
+    limits: { shutdownGraceMs: 100, ...limits },
+  });
+}
+
 beforeEach(async () => {
   detector = new HeldDetector();
   queue = new ScoringQueue(1, 1);
-  service = await startService({
-    serviceDetect: detector.detect,
-    scoringQueue: queue,
-    limits: { shutdownGraceMs: 100 },
-  });
+  service = await startHeldService();
 });
 
 afterEach(async () => {
@@ -119,5 +124,37 @@ describe('the scoring queue of the service', () => {
     expect(detector.aborted).toEqual(['running text']);
     expect(detector.started).toEqual(['running text', 'next text']);
     next.destroy();
+  });
+
+  it('while every place is taken, still answers what needs none: the rate limit, an unknown path, a preflight', async () => {
+    await service.close();
+    service = await startHeldService({ predictionsPerMinute: 2 });
+    const running = await send('running text');
+    await until(() => detector.started.length === 1);
+    const waiting = await send('waiting text');
+    await until(() => queue.counts.waiting === 1);
+
+    const overTheLimit = await fetch(`${service.url}/predict`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${service.token}`, 'Content-Type': 'application/json' },
+      body: predictionBody('over the limit'),
+    });
+    const unknownPath = await fetch(`${service.url}/health`);
+    const preflight = await fetch(`${service.url}/predict`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+    });
+
+    expect(overTheLimit.status).toBe(429);
+    expect(Number(overTheLimit.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
+    expect(await overTheLimit.json()).toEqual({ error: expect.any(String) });
+    expect(unknownPath.status).toBe(404);
+    expect(await unknownPath.json()).toEqual({ error: expect.any(String) });
+    expect(preflight.status).toBe(204);
+    // All answered while the two scorings were still held.
+    expect(detector.started).toEqual(['running text']);
+    expect(queue.counts).toEqual({ running: 1, waiting: 1 });
+    running.destroy();
+    waiting.destroy();
   });
 });
