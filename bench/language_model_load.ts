@@ -175,6 +175,11 @@ async function main(): Promise<void> {
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
     connections: CONNECTIONS,
   };
+  // As the service names it in each answer's `detector`; QUILLSCOPE_SECOND_MODEL reaches both servers too.
+  const modelName =
+    languageModel.secondModel === undefined
+      ? languageModel.model
+      : `${languageModel.model}+${languageModel.secondModel}`;
   const started: ServerProcess[] = [];
   let aloneSeconds = 0;
   // One after the other, so that the time to ready is not shared with another start.
@@ -182,7 +187,7 @@ async function main(): Promise<void> {
     const running = await server;
     started.push(running);
     const { detector } = await scoredAlone(running, token);
-    if (detector !== languageModel.model) throw new Error(`${name} answered with ${detector}, not the language model`);
+    if (detector !== modelName) throw new Error(`${name} answered with ${detector}, not the language model`);
     aloneSeconds = Math.max(aloneSeconds, (await scoredAlone(running, token)).seconds);
     return loadTarget(name, running);
   };
@@ -200,7 +205,7 @@ async function main(): Promise<void> {
     const [bare, service] = targets as [LoadTarget, LoadTarget];
     const ratio = throughput(service) / throughput(bare);
     console.log(
-      `language model load (${languageModel.model}): ${CONNECTIONS} connections (within the bound of ${bound}: 1 scoring + ${scoringQueue} waiting), ` +
+      `language model load (${modelName}): ${CONNECTIONS} connections (within the bound of ${bound}: 1 scoring + ${scoringQueue} waiting), ` +
         `${ROUNDS} alternating rounds of ${requestsPerRound} requests per server, ${DOCUMENT_LENGTH}-character documents`,
     );
     for (const target of targets) console.log(describeTarget(target));
