@@ -8,18 +8,38 @@ import type { SignalSummary } from './token_signals';
 /** What the verdict weighs: the n-gram detector's log-odds and the language model's signals of the whole text. */
 export const VERDICT_FEATURES = ['ngram', 'logprob', 'logrank', 'entropy', 'curvature', 'tokens'] as const;
 
-/** A logistic regression over standardised VERDICT_FEATURES, trained for one language model. */
-export interface LanguageModelVerdict {
-  /** The model (hub name) whose signals it was trained on; another model's signals mean other things. */
-  readonly model: string;
-  /** The n-gram model file whose log-odds it weighs (`detectorModelDigest`): another file's log-odds mean other things. */
-  readonly ngramModelDigest: string;
+/**
+ * What a sentence's mark weighs: the n-gram detector's mark of the sentence and the whole text's
+ * verdict (as log-odds), and the language model's signals of the sentence's own tokens.
+ */
+export const SENTENCE_FEATURES = [
+  'ngram sentence',
+  'text',
+  'logprob',
+  'logrank',
+  'entropy',
+  'curvature',
+  'tokens',
+] as const;
+
+/** A logistic regression over standardised features. */
+export interface StandardisedLogistic {
   readonly features: readonly string[];
   readonly means: readonly number[];
   readonly scales: readonly number[];
   readonly weights: readonly number[];
   readonly bias: number;
+}
+
+/** A logistic regression over standardised VERDICT_FEATURES, trained for one language model. */
+export interface LanguageModelVerdict extends StandardisedLogistic {
+  /** The model (hub name) whose signals it was trained on; another model's signals mean other things. */
+  readonly model: string;
+  /** The n-gram model file whose log-odds it weighs (`detectorModelDigest`): another file's log-odds mean other things. */
+  readonly ngramModelDigest: string;
   readonly thresholds: VerdictThresholds;
+  /** Each sentence's mark over SENTENCE_FEATURES; without it, the sentences keep the n-gram detector's marks. */
+  readonly sentences?: StandardisedLogistic;
 }
 
 export const DEFAULT_VERDICT_FILE = join(__dirname, '..', '..', 'data', 'language-model-verdict.json');
@@ -36,7 +56,31 @@ export function verdictFeatures(ngramLogOdds: number, summary: SignalSummary): n
   ];
 }
 
-export function verdictProbability(verdict: LanguageModelVerdict, features: readonly number[]): number {
+// Beyond this a mark or verdict is sure either way; its log-odds say little more about one sentence.
+const LOG_ODDS_LIMIT = 8;
+
+function clippedLogOdds(probability: number): number {
+  const logOdds = Math.log(probability / (1 - probability));
+  return Math.min(Math.max(logOdds, -LOG_ODDS_LIMIT), LOG_ODDS_LIMIT);
+}
+
+export function sentenceFeatures(
+  ngramSentenceProbability: number,
+  textProbability: number,
+  summary: SignalSummary,
+): number[] {
+  return [
+    clippedLogOdds(ngramSentenceProbability),
+    clippedLogOdds(textProbability),
+    summary.meanLogProb,
+    summary.meanLogRank,
+    summary.meanEntropy,
+    summary.curvature / Math.sqrt(summary.tokens),
+    Math.log(summary.tokens),
+  ];
+}
+
+export function verdictProbability(verdict: StandardisedLogistic, features: readonly number[]): number {
   let score = verdict.bias;
   features.forEach((value, index) => {
     score += verdict.weights[index]! * ((value - verdict.means[index]!) / verdict.scales[index]!);
@@ -57,5 +101,8 @@ export function loadLanguageModelVerdict(
     return undefined;
   }
   const sameFeatures = verdict.features.join(',') === VERDICT_FEATURES.join(',');
-  return verdict.model === model && verdict.ngramModelDigest === ngramModelDigest && sameFeatures ? verdict : undefined;
+  if (verdict.model !== model || verdict.ngramModelDigest !== ngramModelDigest || !sameFeatures) return undefined;
+  const { sentences, ...textVerdict } = verdict;
+  // Sentence marks over other features than these are left out; the verdict of the text still holds.
+  return sentences?.features.join(',') === SENTENCE_FEATURES.join(',') ? verdict : textVerdict;
 }
