@@ -16,9 +16,8 @@ import { classify, type VerdictThresholds } from '../src/scorer/verdict';
 import { crossValidate, prepareData, trainingPool } from './lib/cross_validation';
 import { heldOutTable, type JudgedPassage } from './lib/held_out_report';
 import { cachedSignals, passagesToScore, type PassageSignals } from './lib/language_model_signal_cache';
-import { foldTextProbabilities, fitSentenceCalibration, sentenceExamples } from './lib/language_model_sentences';
+import { finalSentenceCalibration, loadSentenceSets } from './lib/language_model_sentences';
 import { DEFAULT_TRAINING } from './lib/logistic_training';
-import { ngramHeldOutSentences } from './lib/ngram_held_out_sentences';
 import { sampleWeights } from './lib/sample_weights';
 import { fitSmallLogistic, smallLogisticProbability } from './lib/small_logistic_fit';
 import { chooseThresholds } from './lib/thresholds';
@@ -171,12 +170,9 @@ async function main(): Promise<void> {
     );
     for (const row of rows) if (row.passage.fold === fold) probabilities.set(row, foldFit(row));
   }
-  // Each sentence's mark leans on the text's verdict as the service gives it: held out here, as it is for new text.
-  const textRows = rows.map((row) => ({ ...row, weight: weights[row.index]! }));
-  const sentences = fitSentenceCalibration(
-    sentenceExamples(textRows, signals, await ngramHeldOutSentences(corpus, cacheDir)),
-    foldTextProbabilities(textRows, all),
-  );
+  // The figures of these marks, held out, are printed by bench/language_model_sentence_marks.ts.
+  const sentenceSets = await loadSentenceSets(corpus, signals, SIGNALS, WORKERS, cacheDir);
+  const sentences = finalSentenceCalibration(sentenceSets, all);
   const verdict: LanguageModelVerdict = {
     model: SIGNALS.split('+')[0]!,
     ngramModelDigest: detectorModelDigest(),
