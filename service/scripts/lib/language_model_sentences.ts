@@ -95,7 +95,9 @@ export interface SentenceExample {
   readonly text: TextRow;
   readonly machine: boolean;
   readonly ngramProbability: number;
-  readonly signals: SignalSummary;
+  /** The language model's summaries of every sentence of the text, and which is this one. */
+  readonly summaries: readonly SignalSummary[];
+  readonly sentence: number;
   readonly weight: number;
 }
 
@@ -151,12 +153,13 @@ export function sentenceSets(read: ReadPassages, glued: ReadGluedTexts): Sentenc
     };
     passageRows.push(row);
     if (passageSignals.sentences.length !== reading.sentences.length) return;
-    passageSignals.sentences.forEach((summary, sentence) =>
+    passageSignals.sentences.forEach((_, sentence) =>
       whole.push({
         text: row,
         machine: passage.machine,
         ngramProbability: reading.sentences[sentence]!,
-        signals: summary,
+        summaries: passageSignals.sentences,
+        sentence,
       }),
     );
   });
@@ -176,13 +179,14 @@ export function sentenceSets(read: ReadPassages, glued: ReadGluedTexts): Sentenc
       weight: 0,
     };
     gluedRows.push(row);
-    textSignals.sentences.forEach((summary, sentence) => {
+    textSignals.sentences.forEach((_, sentence) => {
       const inFirst = spans[sentence]!.start < text.junction;
       gluedExamples.push({
         text: row,
         machine: inFirst === text.firstMachine,
         ngramProbability: reading.sentences[sentence]!,
-        signals: summary,
+        summaries: textSignals.sentences,
+        sentence,
       });
     });
   });
@@ -190,7 +194,8 @@ export function sentenceSets(read: ReadPassages, glued: ReadGluedTexts): Sentenc
 }
 
 export function sentenceFeaturesOf(example: SentenceExample, textProbabilities: ReadonlyMap<TextRow, number>) {
-  return sentenceFeatures(example.ngramProbability, textProbabilities.get(example.text)!, example.signals);
+  const textProbability = textProbabilities.get(example.text)!;
+  return sentenceFeatures(example.ngramProbability, textProbability, example.summaries, example.sentence);
 }
 
 export function fitSentenceCalibration(

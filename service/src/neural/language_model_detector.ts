@@ -44,9 +44,8 @@ function sentenceMarks(
   const calibration = verdict.sentences;
   if (calibration === undefined) return [...ngramSentences];
   return ngramSentences.map((sentence, index) => {
-    const summary = summaries[index];
-    if (summary === undefined) return sentence;
-    const features = sentenceFeatures(sentence.aiProbability, textProbability, summary);
+    if (summaries[index] === undefined) return sentence;
+    const features = sentenceFeatures(sentence.aiProbability, textProbability, summaries, index);
     return { ...sentence, aiProbability: verdictProbability(calibration, features) };
   });
 }

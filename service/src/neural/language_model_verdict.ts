@@ -10,7 +10,8 @@ export const VERDICT_FEATURES = ['ngram', 'logprob', 'logrank', 'entropy', 'curv
 
 /**
  * What a sentence's mark weighs: the n-gram detector's mark of the sentence and the whole text's
- * verdict (as log-odds), and the language model's signals of the sentence's own tokens.
+ * verdict (as log-odds), and the language model's signals of the sentence's own tokens and of
+ * the sentence with its neighbours.
  */
 export const SENTENCE_FEATURES = [
   'ngram sentence',
@@ -64,11 +65,31 @@ function clippedLogOdds(probability: number): number {
   return Math.min(Math.max(logOdds, -LOG_ODDS_LIMIT), LOG_ODDS_LIMIT);
 }
 
+/** The mean log-probability and per-token curvature of a sentence with its neighbours. */
+function neighbourhood(summaries: readonly (SignalSummary | undefined)[], index: number) {
+  let tokens = 0;
+  let logProb = 0;
+  let curvature = 0;
+  for (let other = index - 1; other <= index + 1; other++) {
+    const summary = summaries[other];
+    if (summary === undefined) continue;
+    tokens += summary.tokens;
+    logProb += summary.meanLogProb * summary.tokens;
+    // Each sentence's deviation in the units of its own sum, as if its tokens varied alike.
+    curvature += summary.curvature * Math.sqrt(summary.tokens);
+  }
+  return { meanLogProb: logProb / tokens, curvature: curvature / tokens };
+}
+
+/** The features of sentence `index` (which has a summary) among its text's sentences. */
 export function sentenceFeatures(
   ngramSentenceProbability: number,
   textProbability: number,
-  summary: SignalSummary,
+  summaries: readonly (SignalSummary | undefined)[],
+  index: number,
 ): number[] {
+  const summary = summaries[index]!;
+  const around = neighbourhood(summaries, index);
   return [
     clippedLogOdds(ngramSentenceProbability),
     clippedLogOdds(textProbability),
@@ -77,6 +98,8 @@ export function sentenceFeatures(
     summary.meanEntropy,
     summary.curvature / Math.sqrt(summary.tokens),
     Math.log(summary.tokens),
+    around.meanLogProb,
+    around.curvature,
   ];
 }
 
