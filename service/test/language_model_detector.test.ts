@@ -7,6 +7,9 @@ import {
   DEFAULT_VERDICT_FILE,
   loadLanguageModelVerdict,
   SENTENCE_FEATURES,
+  sentenceFeatures,
+  VERDICT_FEATURES,
+  verdictFeatures,
   type LanguageModelVerdict,
   type StandardisedLogistic,
 } from '../src/neural/language_model_verdict';
@@ -97,5 +100,18 @@ describe('the language model detector’s sentence marks', () => {
 
     expect(loaded?.weights).toEqual(committed.weights);
     expect(loaded?.sentences !== undefined).toBe(withSentences);
+  });
+});
+
+describe('the verdict’s features', () => {
+  const summary = { tokens: 12, meanLogProb: -3, meanLogRank: 1.5, meanEntropy: 3.2, curvature: 0.4 };
+
+  // A trained file names its features; a value without a name would be weighed by nothing.
+  it.each([
+    ['of a text', verdictFeatures(1.5, summary), VERDICT_FEATURES],
+    ['of a sentence', sentenceFeatures(0.6, 0.9, [summary, undefined, summary], 0), SENTENCE_FEATURES],
+  ])('%s are one finite value per named feature', (_case, values, names) => {
+    expect(values).toHaveLength(names.length);
+    expect(values.every(Number.isFinite)).toBe(true);
   });
 });

@@ -6,7 +6,22 @@ import type { VerdictThresholds } from '../scorer/verdict';
 import type { SignalSummary } from './token_signals';
 
 /** What the verdict weighs: the n-gram detector's log-odds and the language model's signals of the whole text. */
-export const VERDICT_FEATURES = ['ngram', 'logprob', 'logrank', 'entropy', 'curvature', 'tokens'] as const;
+export const VERDICT_FEATURES = [
+  'ngram',
+  'logprob',
+  'logrank',
+  'entropy',
+  'curvature',
+  'tokens',
+  'logprob squared',
+  'curvature squared',
+] as const;
+
+// About the passages' means. Squared distances from them let the verdict read text that is
+// unusually predictable or unusually surprising to the model as machine-written: some families
+// (the GPT-3 models, sampled hot) lie on the surprising side, most on the predictable one.
+const TYPICAL_LOG_PROB = -3.8;
+const TYPICAL_CURVATURE = -0.07;
 
 /**
  * What a sentence's mark weighs: the n-gram detector's mark of the sentence and the whole text's
@@ -21,6 +36,8 @@ export const SENTENCE_FEATURES = [
   'entropy',
   'curvature',
   'tokens',
+  'neighbours logprob',
+  'neighbours curvature',
 ] as const;
 
 /** A logistic regression over standardised features. */
@@ -46,14 +63,17 @@ export interface LanguageModelVerdict extends StandardisedLogistic {
 export const DEFAULT_VERDICT_FILE = join(__dirname, '..', '..', 'data', 'language-model-verdict.json');
 
 export function verdictFeatures(ngramLogOdds: number, summary: SignalSummary): number[] {
+  // Per token, so that a long text's sum does not outgrow a short one's.
+  const curvature = summary.curvature / Math.sqrt(summary.tokens);
   return [
     ngramLogOdds,
     summary.meanLogProb,
     summary.meanLogRank,
     summary.meanEntropy,
-    // Per token, so that a long text's sum does not outgrow a short one's.
-    summary.curvature / Math.sqrt(summary.tokens),
+    curvature,
     Math.log(summary.tokens),
+    (summary.meanLogProb - TYPICAL_LOG_PROB) ** 2,
+    (curvature - TYPICAL_CURVATURE) ** 2,
   ];
 }
 
