@@ -19,7 +19,7 @@ import { fitSmallLogistic, smallLogisticProbability } from './small_logistic_fit
 import { FOLD_COUNT, type LabelledPassage, type TrainingCorpus } from './training_corpus';
 
 /** A person's sentence marked machine-written is the worse error: human sentences weigh this much more. */
-export const HUMAN_SENTENCE_WEIGHT = 3;
+const HUMAN_SENTENCE_WEIGHT = 3;
 
 /** A text as the text verdict sees it: its features (VERDICT_FEATURES), and its weight when it trains the verdict. */
 export interface TextRow {
