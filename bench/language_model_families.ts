@@ -1,115 +1,263 @@
-import { readFileSync } from 'node:fs';
-
+import { VERDICT_FEATURES, verdictFeatures } from '../service/src/neural/language_model_verdict';
+import { classify, type Classification, type VerdictThresholds } from '../service/src/scorer/verdict';
+import { allScenarios, leftOutBy, type ScenarioResult } from '../service/scripts/lib/held_out_scenarios';
 import {
-  loadLanguageModelVerdict,
-  verdictFeatures,
-  verdictProbability,
-} from '../service/src/neural/language_model_verdict';
-import { logisticScore } from '../service/src/scorer/logistic_model';
-import { defaultDetectorModel, detectorModelDigest } from '../service/src/scorer/text_detector';
-import { extractTextFeatures } from '../service/src/scorer/text_features';
-import { cachedSignals, passagesToScore } from '../service/scripts/lib/language_model_signal_cache';
-import { quantile, rocAuc } from '../service/scripts/lib/metrics';
+  cachedSignals,
+  passagesToScore,
+  type PassageSignals,
+} from '../service/scripts/lib/language_model_signal_cache';
+import { rocAuc, share } from '../service/scripts/lib/metrics';
+import { sampleWeights } from '../service/scripts/lib/sample_weights';
+import { runScenarios } from '../service/scripts/lib/scenario_processes';
 import { fitSmallLogistic, smallLogisticProbability } from '../service/scripts/lib/small_logistic_fit';
+import { chooseThresholds } from '../service/scripts/lib/thresholds';
+import { FOLD_COUNT, type LabelledPassage } from '../service/scripts/lib/training_corpus';
+import { trainingCorpus } from '../service/scripts/train_detector';
 
 /**
- * The language model's signals on text of other families of models and other human sources:
- * LM_FAMILY_SAMPLE names a JSON file of passages `{ text, machine, source, family }` (drawn from
- * the detector's labelled passages, so many of each family and source). Each family is held out
- * in turn: the n-gram detector's log-odds, the model's signals and both are fitted on the rest
- * and the held-out family's AUC against all human text is printed, with the share of it above
- * the level that 1 % of the training human passages reach; then each human source held out.
- * LM_SIGNALS: the model (default distilbert/distilgpt2); signals are cached as for the others.
+ * The language model's path held out by family of models and by human source, on the detector's
+ * own labelled passages. For each family (and each human source) left out, the n-gram detector
+ * built without it (the held-out scenarios of `npm run train:detector`) gives every passage's
+ * log-odds; each language-model signal alone, all of them, and both together are then fitted on
+ * the passages kept, fold by fold, with thresholds chosen from the kept passages' held-out
+ * probabilities by the verdict's rule, and the left-out passages are judged by the fits of the
+ * folds without them ("no squares": the combination without the squared distances, as it was
+ * first trained). Printed: AUC and shares called "AI"/"HUMAN" per family, shares "AI"/"MIXED"
+ * per source, and the worst of each in one line.
+ *
+ * The scenarios are cached in QUILLSCOPE_HELD_OUT_CACHE (a folder; results of older code, without
+ * every passage's probability, must be run again); LM_SCENARIOS=family or source runs one kind only.
+ * LM_SIGNALS: the model (default distilbert/distilgpt2), its signals cached as for the training.
  */
-interface SamplePassage {
-  readonly text: string;
-  readonly machine: boolean;
-  readonly source: string;
-  readonly family?: string;
-}
+const SIGNALS = process.env.LM_SIGNALS ?? 'distilbert/distilgpt2';
+const KINDS = (process.env.LM_SCENARIOS ?? 'family,source').split(',');
 
-// The human sources the committed detector was trained on.
-const SEEN_HUMAN_SOURCES = new Set(['brown', 'package_readmes', 'node_api_docs']);
+const column = (name: (typeof VERDICT_FEATURES)[number]): number => VERDICT_FEATURES.indexOf(name);
+const ALL = VERDICT_FEATURES.map((_, index) => index);
+const SQUARES = [column('logprob squared'), column('curvature squared')];
 
-const SETS: readonly [string, readonly number[]][] = [
-  ['n-gram', [0]],
-  ['LM signals', [1, 2, 3, 4, 5]],
-  ['combined', [0, 1, 2, 3, 4, 5]],
+/** The detectors compared; "n-gram" is the held-out scenario's own detector. */
+const DETECTORS: readonly { readonly name: string; readonly columns: readonly number[] }[] = [
+  { name: 'log-prob', columns: [column('logprob')] },
+  { name: 'log-rank', columns: [column('logrank')] },
+  { name: 'entropy', columns: [column('entropy')] },
+  { name: 'curvature', columns: [column('curvature')] },
+  { name: 'LM signals', columns: ALL.filter((index) => index !== column('ngram')) },
+  { name: 'combined', columns: ALL },
+  { name: 'no squares', columns: ALL.filter((index) => !SQUARES.includes(index)) },
 ];
 
+interface Judged {
+  readonly index: number;
+  readonly probability: number;
+  readonly classification: Classification;
+}
+
+/** What one detector says in one scenario: the left-out passages judged, and the kept human passages' probabilities. */
+interface ScenarioJudgement {
+  readonly leftOut: readonly Judged[];
+  readonly keptHuman: readonly number[];
+}
+
 interface Row {
-  readonly passage: SamplePassage;
-  readonly unit: string;
+  readonly index: number;
+  readonly passage: LabelledPassage;
   readonly features: readonly number[];
 }
 
-function fitWithout(rows: readonly Row[], columns: readonly number[], leftOut: (row: Row) => boolean) {
-  const train = rows.filter((row) => !leftOut(row));
-  const perUnit = new Map<string, number>();
-  for (const row of train) perUnit.set(row.unit, (perUnit.get(row.unit) ?? 0) + 1);
-  const pick = (row: Row): number[] => columns.map((column) => row.features[column]!);
-  const model = fitSmallLogistic(
-    train.map(pick),
-    train.map((row) => row.passage.machine),
-    train.map((row) => 1 / perUnit.get(row.unit)!),
+/** The verdict's threshold rule as the language model's verdict applies it: no runs of sentences scored. */
+function thresholdsOf(scored: readonly { passage: LabelledPassage; probability: number }[]): VerdictThresholds {
+  const thresholds = chooseThresholds(
+    scored.map(({ passage, probability }) => ({
+      machine: passage.machine,
+      source: passage.source,
+      group: passage.group,
+      probability,
+      windowProbabilities: [],
+    })),
   );
-  const score = (row: Row): number => smallLogisticProbability(model, pick(row));
-  return { train, score };
+  return { ...thresholds, windowMachine: thresholds.ai, windowHuman: thresholds.human };
+}
+
+function judgeScenario(rows: readonly Row[], isLeftOut: (row: Row) => boolean, columns: readonly number[]) {
+  const kept = rows.filter((row) => !isLeftOut(row));
+  const keptWeights = sampleWeights(kept.map((row) => row.passage));
+  const weights = new Map(kept.map((row, index) => [row, keptWeights[index]!]));
+  return judgeWith(rows, kept, weights, isLeftOut, columns);
+}
+
+function judgeWith(
+  rows: readonly Row[],
+  kept: readonly Row[],
+  weights: ReadonlyMap<Row, number>,
+  isLeftOut: (row: Row) => boolean,
+  columns: readonly number[],
+): ScenarioJudgement {
+  const pick = (row: Row): number[] => columns.map((index) => row.features[index]!);
+  const probabilities = new Map<Row, number>();
+  for (let fold = 0; fold < FOLD_COUNT; fold++) {
+    const train = kept.filter((row) => row.passage.fold !== fold);
+    const model = fitSmallLogistic(
+      train.map(pick),
+      train.map((row) => row.passage.machine),
+      train.map((row) => weights.get(row)!),
+    );
+    for (const row of rows)
+      if (row.passage.fold === fold) probabilities.set(row, smallLogisticProbability(model, pick(row)));
+  }
+  const thresholds = thresholdsOf(kept.map((row) => ({ passage: row.passage, probability: probabilities.get(row)! })));
+  return {
+    leftOut: rows.filter(isLeftOut).map((row) => {
+      const probability = probabilities.get(row)!;
+      return { index: row.index, probability, classification: classify(probability, [], thresholds) };
+    }),
+    keptHuman: kept.filter((row) => !row.passage.machine).map((row) => probabilities.get(row)!),
+  };
+}
+
+const percent = (value: number): string => (Number.isNaN(value) ? '-' : `${(100 * value).toFixed(1)}%`);
+
+interface FamilyCell {
+  readonly auc: number;
+  readonly ai: number;
+  readonly human: number;
+}
+
+function familyCell(judgement: ScenarioJudgement): FamilyCell {
+  return {
+    auc: rocAuc(
+      judgement.keptHuman,
+      judgement.leftOut.map((item) => item.probability),
+    ),
+    ai: share(judgement.leftOut, (item) => item.classification === 'AI'),
+    human: share(judgement.leftOut, (item) => item.classification === 'HUMAN'),
+  };
+}
+
+function sourceCell(judgement: ScenarioJudgement, passages: readonly LabelledPassage[]) {
+  const human = judgement.leftOut.filter((item) => !passages[item.index]!.machine);
+  return {
+    ai: share(human, (item) => item.classification === 'AI'),
+    mixed: share(human, (item) => item.classification === 'MIXED'),
+  };
+}
+
+function table(header: readonly string[], lines: readonly (readonly string[])[]): string {
+  const all = [header, ...lines];
+  const widths = header.map((_, index) => Math.max(...all.map((line) => line[index]!.length)));
+  return all
+    .map((line) =>
+      line.map((cell, index) => (index === 0 ? cell.padEnd(widths[0]!) : cell.padStart(widths[index]!))).join('  '),
+    )
+    .join('\n');
+}
+
+interface LeftOutFigures {
+  readonly detector: string;
+  readonly families: Map<string, FamilyCell>;
+  readonly sources: Map<string, { ai: number; mixed: number }>;
+}
+
+function worstLine(figures: LeftOutFigures): string {
+  const families = [...figures.families];
+  const sources = [...figures.sources];
+  const byAuc = [...families].sort((a, b) => a[1].auc - b[1].auc)[0];
+  const byAi = [...families].sort((a, b) => a[1].ai - b[1].ai)[0];
+  const bySource = [...sources].sort((a, b) => b[1].ai - a[1].ai)[0];
+  const meanSource = sources.reduce((total, [, cell]) => total + cell.ai, 0) / Math.max(1, sources.length);
+  return [
+    figures.detector.padEnd(12),
+    byAuc === undefined ? '' : `lowest AUC ${byAuc[0]} ${byAuc[1].auc.toFixed(3)}`,
+    byAi === undefined ? '' : `fewest called AI ${byAi[0]} ${percent(byAi[1].ai)}`,
+    bySource === undefined
+      ? ''
+      : `worst human source ${bySource[0]} ${percent(bySource[1].ai)} AI (mean ${percent(meanSource)})`,
+  ]
+    .filter((part) => part !== '')
+    .join('; ');
 }
 
 async function main(): Promise<void> {
-  const file = process.env.LM_FAMILY_SAMPLE;
-  if (file === undefined) throw new Error('LM_FAMILY_SAMPLE must name the sample of passages');
-  const sample = JSON.parse(readFileSync(file, 'utf8')) as SamplePassage[];
-  const modelName = process.env.LM_SIGNALS ?? 'distilbert/distilgpt2';
-  const signals = await cachedSignals(modelName, passagesToScore(sample), Number(process.env.LM_WORKERS ?? '4'));
-  const ngram = defaultDetectorModel();
-  const rows: Row[] = [];
-  sample.forEach((passage, index) => {
-    const summary = signals[index]?.text;
-    if (summary === undefined) return;
-    const logOdds = logisticScore(ngram.classifier, extractTextFeatures(passage.text, ngram));
-    const unit = passage.machine ? `machine:${passage.family ?? ''}` : `human:${passage.source}`;
-    rows.push({ passage, unit, features: verdictFeatures(logOdds, summary) });
-  });
-  const families = [...new Set(rows.filter((r) => r.passage.machine).map((r) => r.passage.family ?? ''))].sort();
-  const sources = [...new Set(rows.filter((r) => !r.passage.machine).map((r) => r.passage.source))].sort();
-  console.log(`${modelName}: ${rows.length} passages; AUC held out, then the share called at 1 % human`);
-  for (const [name, columns] of SETS) {
-    const familyCells = families.map((family) => {
-      const { train, score } = fitWithout(rows, columns, (row) => row.passage.family === family);
-      const held = rows.filter((row) => row.passage.family === family).map(score);
-      const level = quantile(train.filter((row) => !row.passage.machine).map(score), 0.99);
-      const auc = rocAuc(rows.filter((row) => !row.passage.machine).map(score), held);
-      const called = held.filter((value) => value > level).length / held.length;
-      return `${family} ${auc.toFixed(3)} (${(100 * called).toFixed(0)}%)`;
+  const started = Date.now();
+  const corpus = trainingCorpus();
+  const { passages } = corpus;
+  const signals: (PassageSignals | undefined)[] = await cachedSignals(
+    SIGNALS,
+    passagesToScore(passages),
+    Number(process.env.LM_WORKERS ?? '6'),
+  );
+  const scenarios = allScenarios(corpus).filter((scenario) => KINDS.includes(scenario.kind));
+  let done = 0;
+  const results: ScenarioResult[] = await runScenarios(scenarios, (scenario, seconds) =>
+    console.error(
+      `  held out ${scenario.kind} ${scenario.name}: ${++done} of ${scenarios.length} (${seconds.toFixed(0)} s)`,
+    ),
+  );
+  const figures: LeftOutFigures[] = [{ detector: 'n-gram', families: new Map(), sources: new Map() }];
+  for (const detector of DETECTORS) figures.push({ detector: detector.name, families: new Map(), sources: new Map() });
+
+  for (const result of results) {
+    const { probabilities } = result;
+    if (probabilities === undefined)
+      throw new Error(
+        `${result.scenario.kind} ${result.scenario.name}: a cached result without every passage's probability; run it again in a fresh QUILLSCOPE_HELD_OUT_CACHE`,
+      );
+    const leftOut = leftOutBy(result.scenario);
+    const rows: Row[] = [];
+    passages.forEach((passage, index) => {
+      const summary = signals[index]?.text;
+      const probability = probabilities[index]!;
+      if (summary !== undefined)
+        rows.push({ index, passage, features: verdictFeatures(Math.log(probability / (1 - probability)), summary) });
     });
-    const sourceCells = sources.map((source) => {
-      const { score } = fitWithout(rows, columns, (row) => row.passage.source === source);
-      const human = rows.filter((row) => row.passage.source === source).map(score);
-      return `${source} ${rocAuc(human, rows.filter((row) => row.passage.machine).map(score)).toFixed(3)}`;
+    const judgements: ScenarioJudgement[] = [
+      { leftOut: result.leftOut, keptHuman: result.keptHuman },
+      ...DETECTORS.map((detector) => judgeScenario(rows, (row) => leftOut(row.passage), detector.columns)),
+    ];
+    judgements.forEach((judgement, index) => {
+      const { families, sources } = figures[index]!;
+      if (result.scenario.kind === 'family') families.set(result.scenario.name, familyCell(judgement));
+      else sources.set(result.scenario.name, sourceCell(judgement, passages));
     });
-    console.log(`${name}\n  families: ${familyCells.join(', ')}\n  human sources: ${sourceCells.join(', ')}`);
   }
-  // The service's own verdict, as committed (fitted on the detector's passages, which hold none of these families).
-  const verdict = loadLanguageModelVerdict(modelName, detectorModelDigest());
-  if (verdict !== undefined) {
-    const score = (row: Row): number => verdictProbability(verdict, row.features);
-    const human = rows.filter((row) => !row.passage.machine);
-    const unseenHuman = human.filter((row) => !SEEN_HUMAN_SOURCES.has(row.passage.source)).map(score);
-    const cells = families.map((family) => {
-      const held = rows.filter((row) => row.passage.family === family).map(score);
-      const called = held.filter((value) => value >= verdict.thresholds.ai).length / held.length;
-      return `${family} ${rocAuc(unseenHuman, held).toFixed(3)} (${(100 * called).toFixed(0)}% AI)`;
-    });
-    const humanCalled = sources.map((source) => {
-      const ofSource = human.filter((row) => row.passage.source === source).map(score);
-      return `${source} ${((100 * ofSource.filter((value) => value >= verdict.thresholds.ai).length) / ofSource.length).toFixed(1)}%`;
-    });
+
+  const names = figures.map((figure) => figure.detector);
+  console.log(`${SIGNALS}: ${passages.length} passages; every figure held out (family or source, and fold)\n`);
+  const familyNames = [...figures[0]!.families.keys()];
+  if (familyNames.length > 0) {
+    console.log('Leave one family of models out: AUC against the kept human passages / called AI / called HUMAN\n');
     console.log(
-      `the service's verdict, against the human sources it never saw\n  families: ${cells.join(', ')}\n  human called AI: ${humanCalled.join(', ')}`,
+      table(
+        ['family', ...names],
+        familyNames.map((family) => [
+          family,
+          ...figures.map((figure) => {
+            const cell = figure.families.get(family)!;
+            return `${cell.auc.toFixed(3)} ${percent(cell.ai)} ${percent(cell.human)}`;
+          }),
+        ]),
+      ),
     );
   }
+  const sourceNames = [...figures[0]!.sources.keys()];
+  if (sourceNames.length > 0) {
+    console.log('\nLeave one human source out: its human passages called AI / MIXED\n');
+    console.log(
+      table(
+        ['source', ...names],
+        sourceNames.map((source) => [
+          source,
+          ...figures.map((figure) => {
+            const cell = figure.sources.get(source)!;
+            return `${percent(cell.ai)} ${percent(cell.mixed)}`;
+          }),
+        ]),
+      ),
+    );
+  }
+  console.log('\nThe worst family and source:');
+  for (const figure of figures) console.log(`  ${worstLine(figure)}`);
+  console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);
 }
 
 main().catch((error: unknown) => {

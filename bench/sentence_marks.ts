@@ -11,6 +11,7 @@ import {
 } from '../service/src/scorer/sentence_scores';
 import { defaultDetectorModel, readText, type DetectorModel } from '../service/src/scorer/text_detector';
 import { normalizeTypography } from '../service/src/scorer/typography';
+import { FIGURES_HEADER as HEADER, figureLine, percent, type Marked } from './lib/sentence_mark_figures';
 
 /**
  * How well each sentence's mark tells which side of a text glued from a held-out human passage
@@ -20,9 +21,6 @@ import { normalizeTypography } from '../service/src/scorer/typography';
  * fitted on every fold, which is what the service uses.
  */
 
-// The app's marks.
-const MACHINE_FROM = 0.7;
-const HUMAN_UP_TO = 0.3;
 // A person's sentence marked machine-written is the worse error: human sentences weigh this much
 // more in the fit, which moves the marks a little towards "human" (the weights barely change).
 const HUMAN_WEIGHT = 3;
@@ -192,50 +190,6 @@ function solve(matrix: Float64Array[], vector: Float64Array): Float64Array {
   }
   return solution;
 }
-
-const percent = (value: number): string =>
-  Number.isNaN(value) ? '   -  ' : `${(100 * value).toFixed(1)}%`.padStart(6);
-
-interface Marked {
-  readonly machine: boolean;
-  readonly probability: number;
-}
-
-function figureLine(label: string, marked: readonly Marked[]): string {
-  const human = marked.filter((m) => !m.machine);
-  const machine = marked.filter((m) => m.machine);
-  const marksMachine = (m: Marked) => m.probability >= MACHINE_FROM;
-  const marksHuman = (m: Marked) => m.probability <= HUMAN_UP_TO;
-  const share = <T>(of: readonly T[], test: (item: T) => boolean) => of.filter(test).length / of.length;
-  const rightLevel = share(marked, (m) => (m.machine ? marksMachine(m) : marksHuman(m)));
-  const wrongLevel = share(marked, (m) => (m.machine ? marksHuman(m) : marksMachine(m)));
-  const constantGuess = Math.max(human.length, machine.length) / marked.length;
-  const markedMachine = marked.filter(marksMachine);
-  const markedHuman = marked.filter(marksHuman);
-  return [
-    label.padEnd(44),
-    String(marked.length).padStart(6),
-    percent(rightLevel),
-    percent(constantGuess),
-    percent(1 - wrongLevel),
-    percent(share(human, marksMachine)),
-    percent(share(machine, marksHuman)),
-    percent(share(markedMachine, (m) => m.machine)),
-    percent(share(markedHuman, (m) => !m.machine)),
-  ].join('  ');
-}
-
-const HEADER = [
-  ''.padEnd(44),
-  'n'.padStart(6),
-  'right',
-  'const.',
-  'right/unc.',
-  'H as M',
-  'M as H',
-  'M marks right',
-  'H marks right',
-].join('  ');
 
 function reliability(marked: readonly Marked[]): string {
   const lines: string[] = [];

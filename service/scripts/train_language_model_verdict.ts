@@ -16,6 +16,7 @@ import { classify, type VerdictThresholds } from '../src/scorer/verdict';
 import { crossValidate, prepareData, trainingPool } from './lib/cross_validation';
 import { heldOutTable, type JudgedPassage } from './lib/held_out_report';
 import { cachedSignals, passagesToScore, type PassageSignals } from './lib/language_model_signal_cache';
+import { finalSentenceCalibration, loadSentenceSets } from './lib/language_model_sentences';
 import { DEFAULT_TRAINING } from './lib/logistic_training';
 import { sampleWeights } from './lib/sample_weights';
 import { fitSmallLogistic, smallLogisticProbability } from './lib/small_logistic_fit';
@@ -169,12 +170,16 @@ async function main(): Promise<void> {
     );
     for (const row of rows) if (row.passage.fold === fold) probabilities.set(row, foldFit(row));
   }
+  // The figures of these marks, held out, are printed by bench/language_model_sentence_marks.ts.
+  const sentenceSets = await loadSentenceSets(corpus, signals, SIGNALS, WORKERS, cacheDir);
+  const sentences = finalSentenceCalibration(sentenceSets, all);
   const verdict: LanguageModelVerdict = {
     model: SIGNALS.split('+')[0]!,
     ngramModelDigest: detectorModelDigest(),
     features: [...VERDICT_FEATURES],
     ...fitted,
     thresholds: thresholdsFrom(rows, probabilities),
+    sentences,
   };
   // In the repository's formatting, so that a retrained file passes the format check as it is.
   writeFileSync(

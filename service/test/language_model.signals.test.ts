@@ -164,9 +164,10 @@ describe('without the language model', () => {
 
     expect(before?.detector).toMatch(/distilgpt2/);
     expect(after?.detector).toBe('ngram');
-    // The sentences' marks are the n-gram reading's either way, so "See why" does not depend on the model.
+    // The same sentences either way, so "See why" marks the same spans whichever detector answered.
     expect(before?.sentences).toHaveLength(1);
-    expect(before?.sentences).toEqual(after?.sentences);
+    const spans = (detection: typeof before) => detection?.sentences?.map(({ start, end }) => ({ start, end }));
+    expect(spans(before)).toEqual(spans(after));
   });
 
   it('a verdict trained on the log-odds of another n-gram model file is not used', () => {

@@ -37,6 +37,8 @@ export interface ScenarioResult {
   readonly leftOut: readonly { index: number; probability: number; classification: Classification }[];
   /** Held-out probabilities of the human passages kept, for AUCs against a family. */
   readonly keptHuman: readonly number[];
+  /** Every passage's held-out probability, index-aligned with the corpus's passages (absent in older results). */
+  readonly probabilities?: readonly number[];
   readonly thresholds: VerdictThresholds;
   /** The same, summed up, for detectors trained without one feature group each (when asked for). */
   readonly withoutGroups?: readonly GroupFigure[];
@@ -110,6 +112,7 @@ export async function runScenario(
       keptHuman: scored
         .filter((item) => !item.machine && !isLeftOut(passages[item.index]!))
         .map((item) => item.probability),
+      probabilities: scored.map((item) => item.probability),
       thresholds,
     };
   };

@@ -1,13 +1,19 @@
 import { logisticScore } from '../scorer/logistic_model';
+import type { SentenceScore } from '../scorer/sentence_scores';
 import { detectionOfReading, readText, type Detection, type DetectorModel } from '../scorer/text_detector';
 import { classify } from '../scorer/verdict';
 import type { LanguageModelWorker } from './language_model_worker';
-import { verdictFeatures, verdictProbability, type LanguageModelVerdict } from './language_model_verdict';
+import {
+  sentenceFeatures,
+  verdictFeatures,
+  verdictProbability,
+  type LanguageModelVerdict,
+} from './language_model_verdict';
 import { NGRAM_DETECTOR, type ServiceDetector } from './service_detector';
 import { summarizeTokens, tokenRangesOfSpans, type SignalSummary } from './token_signals';
 
 export interface LanguageModelDetectorOptions {
-  readonly worker: LanguageModelWorker;
+  readonly worker: Pick<LanguageModelWorker, 'running' | 'description' | 'score'>;
   /** The n-gram detector's model: its reading answers when the language model cannot, and its log-odds are part of the verdict. */
   readonly ngramModel: DetectorModel;
   /** Absent: the verdict is the n-gram detector's, with the language model's perplexities. */
@@ -23,6 +29,25 @@ function perplexities(sentences: readonly SignalSummary[]): { average: number; m
     max = Math.max(max, perplexity);
   }
   return { average: sentences.length === 0 ? 0 : total / sentences.length, max };
+}
+
+/**
+ * Each sentence's mark from the verdict's sentence calibration; a sentence without tokens of its
+ * own, or a verdict without the calibration, keeps the n-gram reading's mark.
+ */
+function sentenceMarks(
+  verdict: LanguageModelVerdict,
+  ngramSentences: readonly SentenceScore[],
+  summaries: readonly (SignalSummary | undefined)[],
+  textProbability: number,
+): SentenceScore[] {
+  const calibration = verdict.sentences;
+  if (calibration === undefined) return [...ngramSentences];
+  return ngramSentences.map((sentence, index) => {
+    if (summaries[index] === undefined) return sentence;
+    const features = sentenceFeatures(sentence.aiProbability, textProbability, summaries, index);
+    return { ...sentence, aiProbability: verdictProbability(calibration, features) };
+  });
 }
 
 /** The detector that reads every token with the language model; the n-gram detector stands in when it cannot. */
@@ -43,9 +68,10 @@ export function createLanguageModelDetector(options: LanguageModelDetectorOption
     if (tokens === undefined) return undefined;
     const whole = summarizeTokens(tokens);
     if (whole === undefined) return { ...ngram(), detector: NGRAM_DETECTOR };
-    const sentences = tokenRangesOfSpans(tokens, features.sentences)
-      .map(([from, to]) => summarizeTokens(tokens, from, to))
-      .filter((summary): summary is SignalSummary => summary !== undefined);
+    const summaries = tokenRangesOfSpans(tokens, features.sentences).map(([from, to]) =>
+      summarizeTokens(tokens, from, to),
+    );
+    const sentences = summaries.filter((summary): summary is SignalSummary => summary !== undefined);
     const { average, max } = perplexities(sentences);
     const ngramDetection = ngram();
     if (verdict === undefined) {
@@ -63,8 +89,9 @@ export function createLanguageModelDetector(options: LanguageModelDetectorOption
       maxPerplexity: max,
       aiProbability,
       classification: classify(aiProbability, [], verdict.thresholds),
-      // The sentences' marks are the n-gram reading's, which carries most of the verdict's weight.
-      ...(ngramDetection.sentences === undefined ? {} : { sentences: ngramDetection.sentences }),
+      ...(ngramDetection.sentences === undefined
+        ? {}
+        : { sentences: sentenceMarks(verdict, ngramDetection.sentences, summaries, aiProbability) }),
       detector: worker.description,
     };
   };

@@ -6,37 +6,124 @@ import type { VerdictThresholds } from '../scorer/verdict';
 import type { SignalSummary } from './token_signals';
 
 /** What the verdict weighs: the n-gram detector's log-odds and the language model's signals of the whole text. */
-export const VERDICT_FEATURES = ['ngram', 'logprob', 'logrank', 'entropy', 'curvature', 'tokens'] as const;
+export const VERDICT_FEATURES = [
+  'ngram',
+  'logprob',
+  'logrank',
+  'entropy',
+  'curvature',
+  'tokens',
+  'logprob squared',
+  'curvature squared',
+] as const;
 
-/** A logistic regression over standardised VERDICT_FEATURES, trained for one language model. */
-export interface LanguageModelVerdict {
-  /** The model (hub name) whose signals it was trained on; another model's signals mean other things. */
-  readonly model: string;
-  /** The n-gram model file whose log-odds it weighs (`detectorModelDigest`): another file's log-odds mean other things. */
-  readonly ngramModelDigest: string;
+// About the passages' means. Squared distances from them let the verdict read text that is
+// unusually predictable or unusually surprising to the model as machine-written: some families
+// (the GPT-3 models, sampled hot) lie on the surprising side, most on the predictable one.
+const TYPICAL_LOG_PROB = -3.8;
+const TYPICAL_CURVATURE = -0.07;
+
+/**
+ * What a sentence's mark weighs: the n-gram detector's mark of the sentence and the whole text's
+ * verdict (as log-odds), and the language model's signals of the sentence's own tokens and of
+ * the sentence with its neighbours.
+ */
+export const SENTENCE_FEATURES = [
+  'ngram sentence',
+  'text',
+  'logprob',
+  'logrank',
+  'entropy',
+  'curvature',
+  'tokens',
+  'neighbours logprob',
+  'neighbours curvature',
+] as const;
+
+/** A logistic regression over standardised features. */
+export interface StandardisedLogistic {
   readonly features: readonly string[];
   readonly means: readonly number[];
   readonly scales: readonly number[];
   readonly weights: readonly number[];
   readonly bias: number;
+}
+
+/** A logistic regression over standardised VERDICT_FEATURES, trained for one language model. */
+export interface LanguageModelVerdict extends StandardisedLogistic {
+  /** The model (hub name) whose signals it was trained on; another model's signals mean other things. */
+  readonly model: string;
+  /** The n-gram model file whose log-odds it weighs (`detectorModelDigest`): another file's log-odds mean other things. */
+  readonly ngramModelDigest: string;
   readonly thresholds: VerdictThresholds;
+  /** Each sentence's mark over SENTENCE_FEATURES; without it, the sentences keep the n-gram detector's marks. */
+  readonly sentences?: StandardisedLogistic;
 }
 
 export const DEFAULT_VERDICT_FILE = join(__dirname, '..', '..', 'data', 'language-model-verdict.json');
 
 export function verdictFeatures(ngramLogOdds: number, summary: SignalSummary): number[] {
+  // Per token, so that a long text's sum does not outgrow a short one's.
+  const curvature = summary.curvature / Math.sqrt(summary.tokens);
   return [
     ngramLogOdds,
     summary.meanLogProb,
     summary.meanLogRank,
     summary.meanEntropy,
-    // Per token, so that a long text's sum does not outgrow a short one's.
-    summary.curvature / Math.sqrt(summary.tokens),
+    curvature,
     Math.log(summary.tokens),
+    (summary.meanLogProb - TYPICAL_LOG_PROB) ** 2,
+    (curvature - TYPICAL_CURVATURE) ** 2,
   ];
 }
 
-export function verdictProbability(verdict: LanguageModelVerdict, features: readonly number[]): number {
+// Beyond this a mark or verdict is sure either way; its log-odds say little more about one sentence.
+const LOG_ODDS_LIMIT = 8;
+
+function clippedLogOdds(probability: number): number {
+  const logOdds = Math.log(probability / (1 - probability));
+  return Math.min(Math.max(logOdds, -LOG_ODDS_LIMIT), LOG_ODDS_LIMIT);
+}
+
+/** The mean log-probability and per-token curvature of a sentence with its neighbours. */
+function neighbourhood(summaries: readonly (SignalSummary | undefined)[], index: number) {
+  let tokens = 0;
+  let logProb = 0;
+  let curvature = 0;
+  for (let other = index - 1; other <= index + 1; other++) {
+    const summary = summaries[other];
+    if (summary === undefined) continue;
+    tokens += summary.tokens;
+    logProb += summary.meanLogProb * summary.tokens;
+    // Each sentence's deviation in the units of its own sum, as if its tokens varied alike.
+    curvature += summary.curvature * Math.sqrt(summary.tokens);
+  }
+  return { meanLogProb: logProb / tokens, curvature: curvature / tokens };
+}
+
+/** The features of sentence `index` (which has a summary) among its text's sentences. */
+export function sentenceFeatures(
+  ngramSentenceProbability: number,
+  textProbability: number,
+  summaries: readonly (SignalSummary | undefined)[],
+  index: number,
+): number[] {
+  const summary = summaries[index]!;
+  const around = neighbourhood(summaries, index);
+  return [
+    clippedLogOdds(ngramSentenceProbability),
+    clippedLogOdds(textProbability),
+    summary.meanLogProb,
+    summary.meanLogRank,
+    summary.meanEntropy,
+    summary.curvature / Math.sqrt(summary.tokens),
+    Math.log(summary.tokens),
+    around.meanLogProb,
+    around.curvature,
+  ];
+}
+
+export function verdictProbability(verdict: StandardisedLogistic, features: readonly number[]): number {
   let score = verdict.bias;
   features.forEach((value, index) => {
     score += verdict.weights[index]! * ((value - verdict.means[index]!) / verdict.scales[index]!);
@@ -57,5 +144,8 @@ export function loadLanguageModelVerdict(
     return undefined;
   }
   const sameFeatures = verdict.features.join(',') === VERDICT_FEATURES.join(',');
-  return verdict.model === model && verdict.ngramModelDigest === ngramModelDigest && sameFeatures ? verdict : undefined;
+  if (verdict.model !== model || verdict.ngramModelDigest !== ngramModelDigest || !sameFeatures) return undefined;
+  const { sentences, ...textVerdict } = verdict;
+  // Sentence marks over other features than these are left out; the verdict of the text still holds.
+  return sentences?.features.join(',') === SENTENCE_FEATURES.join(',') ? verdict : textVerdict;
 }
