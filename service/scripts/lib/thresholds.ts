@@ -1,5 +1,6 @@
 import type { VerdictThresholds } from '../../src/scorer/verdict';
 import { quantile } from './metrics';
+import { SHORT_CHARACTERS } from './short_excerpts';
 
 export interface ScoredPassage {
   readonly machine: boolean;
@@ -23,10 +24,12 @@ export const WINDOW_CHARACTERS = 300;
 const MEAN_HUMAN_AI_SHARE = 0.005;
 const WORST_HUMAN_AI_SHARE = 0.02;
 const UNIT_PASSAGES = 50;
-// The share of machine passages allowed below the "HUMAN" threshold.
+// The share of machine passages allowed below the "HUMAN" threshold, and of short machine excerpts
+// below the short texts' one.
 const MACHINE_HUMAN_QUANTILE = 0.04;
+const SHORT_MACHINE_HUMAN_QUANTILE = 0.01;
 // Runs of sentences: a "clearly machine" run is one that held-out human text shows this rarely, and
-// a "clearly human" one that machine text shows this rarely.
+// a "clearly human" one that machine text called "AI" as a whole shows this rarely.
 const WINDOW_QUANTILE = 0.01;
 
 const logit = (probability: number): number => Math.log(probability / (1 - probability));
@@ -84,11 +87,28 @@ function aiThreshold(units: readonly HumanUnit<ScoredPassage>[]): number {
 }
 
 /**
+ * The level at or below which a run of sentences reads clearly human. The rule that uses it turns
+ * "AI" into "MIXED", so it is set where the lowest runs of machine passages called "AI" as a whole
+ * rarely reach: machine text unlike the training data scores runs very low, and a level set by all
+ * machine passages would let a clearly human part pass as machine-written.
+ */
+function windowHumanLevel(machine: readonly ScoredPassage[], ai: number, human: number): number {
+  const lows = machine
+    .filter((passage) => passage.probability >= ai && passage.windowProbabilities.length >= 2)
+    .map((passage) => Math.min(...passage.windowProbabilities));
+  return lows.length === 0 ? human : quantile(lows, WINDOW_QUANTILE);
+}
+
+/**
  * Thresholds from passages that the scoring models did not train on: "AI" above what nearly every
  * human passage of every genre scores; "HUMAN" below what nearly every machine
- * passage scores; the run thresholds so that a pure text of either side is rarely "MIXED".
+ * passage scores; the run thresholds so that a pure text of either side is rarely "MIXED". Short
+ * excerpts of the passages, when given, set the stricter thresholds of short texts in the same way.
  */
-export function chooseThresholds(passages: readonly ScoredPassage[]): VerdictThresholds {
+export function chooseThresholds(
+  passages: readonly ScoredPassage[],
+  shortExcerpts: readonly ScoredPassage[] = [],
+): VerdictThresholds {
   const human = passages.filter((passage) => !passage.machine);
   const machine = passages.filter((passage) => passage.machine);
   const ai = clampProbability(aiThreshold(humanUnits(human)));
@@ -102,14 +122,28 @@ export function chooseThresholds(passages: readonly ScoredPassage[]): VerdictThr
   const humanWindowHighs = human
     .filter((passage) => passage.windowProbabilities.length >= 2)
     .map((passage) => Math.max(...passage.windowProbabilities));
-  const machineWindowLows = machine
-    .filter((passage) => passage.windowProbabilities.length >= 2)
-    .map((passage) => Math.min(...passage.windowProbabilities));
-  return {
+  const thresholds: VerdictThresholds = {
     ai,
     human: human_,
     windowCharacters: WINDOW_CHARACTERS,
     windowMachine: Math.max(quantile(humanWindowHighs, 1 - WINDOW_QUANTILE), ai),
-    windowHuman: Math.min(quantile(machineWindowLows, WINDOW_QUANTILE), human_),
+    windowHuman: windowHumanLevel(machine, ai, human_),
+  };
+  const shortHuman = shortExcerpts.filter((excerpt) => !excerpt.machine);
+  const shortMachine = shortExcerpts.filter((excerpt) => excerpt.machine);
+  if (shortHuman.length === 0 || shortMachine.length === 0) return thresholds;
+  return {
+    ...thresholds,
+    short: {
+      characters: SHORT_CHARACTERS,
+      ai: Math.max(clampProbability(aiThreshold(humanUnits(shortHuman))), ai),
+      human: Math.min(
+        quantile(
+          shortMachine.map((excerpt) => excerpt.probability),
+          SHORT_MACHINE_HUMAN_QUANTILE,
+        ),
+        human_,
+      ),
+    },
   };
 }

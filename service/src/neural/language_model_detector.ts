@@ -1,6 +1,6 @@
 import { logisticScore } from '../scorer/logistic_model';
 import { detectionOfReading, readText, type Detection, type DetectorModel } from '../scorer/text_detector';
-import { classify } from '../scorer/verdict';
+import { classify, textCharacters } from '../scorer/verdict';
 import type { LanguageModelWorker } from './language_model_worker';
 import { verdictFeatures, verdictProbability, type LanguageModelVerdict } from './language_model_verdict';
 import { NGRAM_DETECTOR, type ServiceDetector } from './service_detector';
@@ -62,7 +62,7 @@ export function createLanguageModelDetector(options: LanguageModelDetectorOption
       averagePerplexity: average,
       maxPerplexity: max,
       aiProbability,
-      classification: classify(aiProbability, [], verdict.thresholds),
+      classification: classify(aiProbability, [], verdict.thresholds, textCharacters(features.normalizedText)),
       // The sentences' marks are the n-gram reading's, which carries most of the verdict's weight.
       ...(ngramDetection.sentences === undefined ? {} : { sentences: ngramDetection.sentences }),
       detector: worker.description,
