@@ -65,7 +65,8 @@ async function main(): Promise<void> {
     const judged = judgedOf(validation.heldOut);
     console.log(`\nHeld out (${FOLD_COUNT} folds of whole sources and kinds of request):\n`);
     console.log(heldOutTable([{ title: 'detector', judged }]));
-    console.log(`\n${shortExcerptLines(judgedOf(validation.shortHeldOut))}`);
+    const shortJudged = judgedOf(validation.shortHeldOut);
+    console.log(`\n${shortExcerptLines(shortJudged)}`);
     const figures = heldOutFigures(judged);
 
     const classifier = await pool.train([], DEFAULT_TRAINING);
@@ -92,6 +93,7 @@ async function main(): Promise<void> {
         languageModel: LANGUAGE_MODEL_SETTINGS,
         training: DEFAULT_TRAINING,
         heldOut: figures,
+        shortHeldOut: heldOutFigures(shortJudged),
         worst: generalisation.worst,
       },
     });
