@@ -191,7 +191,7 @@ describe('choosing the thresholds', () => {
     expect(passages.filter((p) => !p.machine && p.probability >= thresholds.ai)).toHaveLength(4);
   });
 
-  it('holds every genre to 2 % however low the others score', () => {
+  it('holds every genre to 1 % however low the others score', () => {
     const quietGenres: ScoredPassage[] = [];
     for (let genre = 0; genre < 8; genre++) {
       for (let index = 0; index < 100; index++) {
@@ -206,9 +206,9 @@ describe('choosing the thresholds', () => {
     }
     const withNews = [...quietGenres, ...passages.filter((p) => p.machine || p.group === 'news')];
     const { ai } = chooseThresholds(withNews);
-    // The news genre's second highest passage: a third would be 3 % of the genre.
-    expect(ai).toBeCloseTo(98.5 / 125, 6);
-    expect(withNews.filter((p) => p.group === 'news' && p.probability >= ai)).toHaveLength(2);
+    // The news genre's highest passage: a second would be 2 % of the genre.
+    expect(ai).toBeCloseTo(99.5 / 125, 6);
+    expect(withNews.filter((p) => p.group === 'news' && p.probability >= ai)).toHaveLength(1);
   });
 
   it('puts "HUMAN" below nearly every machine passage and well below "AI"', () => {

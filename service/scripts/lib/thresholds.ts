@@ -17,12 +17,13 @@ export const WINDOW_CHARACTERS = 300;
 // "AI" is where held-out human text rarely reaches, judged genre by genre (a genre is always held
 // out whole, and a source's genres differ from each other as text unlike this corpus differs from
 // it): on average over the genres at most MEAN_HUMAN_AI_SHARE of their passages reach it, which is
-// what a new genre can expect, and in no genre more than WORST_HUMAN_AI_SHARE. The average, not the
-// worst genre alone, sets the level because a genre's own share rests on one or two of its
-// hundred-odd passages. Genres of fewer passages than UNIT_PASSAGES (a package, a module) are judged
-// together with the rest of their source's.
+// what a new genre can expect, and in no genre more than WORST_HUMAN_AI_SHARE. The cap sets the
+// level: at 2 %, sources held out whole saw up to 2 % of their passages called "AI"; at 1 % most see
+// at most half a percent, for about a quarter fewer of the unseen families' machine passages called
+// "AI". Genres of fewer passages than UNIT_PASSAGES (a package, a module) are judged together with
+// the rest of their source's.
 const MEAN_HUMAN_AI_SHARE = 0.005;
-const WORST_HUMAN_AI_SHARE = 0.02;
+const WORST_HUMAN_AI_SHARE = 0.01;
 const UNIT_PASSAGES = 50;
 // The share of machine passages allowed below the "HUMAN" threshold, and of short machine excerpts
 // below the short texts' one.
