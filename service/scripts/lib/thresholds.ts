@@ -97,7 +97,8 @@ function windowHumanLevel(machine: readonly ScoredPassage[], ai: number, human: 
   const lows = machine
     .filter((passage) => passage.probability >= ai && passage.windowProbabilities.length >= 2)
     .map((passage) => Math.min(...passage.windowProbabilities));
-  return lows.length === 0 ? human : quantile(lows, WINDOW_QUANTILE);
+  // A run that on its own would not read "HUMAN" is never clearly human.
+  return lows.length === 0 ? human : Math.min(quantile(lows, WINDOW_QUANTILE), human);
 }
 
 /**
