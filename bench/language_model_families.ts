@@ -109,7 +109,12 @@ function judgeWith(
   return {
     leftOut: rows.filter(isLeftOut).map((row) => {
       const probability = probabilities.get(row)!;
-      return { index: row.index, probability, classification: classify(probability, [], thresholds) };
+      // The scenarios score no short excerpts, so every passage is judged by the text thresholds.
+      return {
+        index: row.index,
+        probability,
+        classification: classify(probability, [], thresholds, row.passage.text.length),
+      };
     }),
     keptHuman: kept.filter((row) => !row.passage.machine).map((row) => probabilities.get(row)!),
   };

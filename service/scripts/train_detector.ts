@@ -6,7 +6,7 @@ import { createTextDetector, DEFAULT_MODEL_FILE } from '../src/scorer/text_detec
 import { crossValidate, featureModels, prepareData, trainingPool } from './lib/cross_validation';
 import { generalisationText, judgedBefore, startScenarios } from './lib/generalisation_run';
 import { LANGUAGE_MODEL_SETTINGS } from './lib/fold_language_models';
-import { heldOutFigures, heldOutTable } from './lib/held_out_report';
+import { heldOutFigures, heldOutTable, shortExcerptLines, type JudgedPassage } from './lib/held_out_report';
 import { DEFAULT_TRAINING } from './lib/logistic_training';
 import { assembleTrainingCorpus, FOLD_COUNT } from './lib/training_corpus';
 
@@ -54,15 +54,19 @@ async function main(): Promise<void> {
   const pool = trainingPool(data);
   try {
     const validation = await crossValidate(data, pool, DEFAULT_TRAINING);
-    const judged = validation.heldOut.map(({ passage, probability, classification }) => ({
-      machine: passage.machine,
-      source: passage.source,
-      group: passage.group,
-      score: probability,
-      classification,
-    }));
+    const judgedOf = (results: typeof validation.heldOut): JudgedPassage[] =>
+      results.map(({ passage, probability, classification }) => ({
+        machine: passage.machine,
+        source: passage.source,
+        group: passage.group,
+        score: probability,
+        classification,
+      }));
+    const judged = judgedOf(validation.heldOut);
     console.log(`\nHeld out (${FOLD_COUNT} folds of whole sources and kinds of request):\n`);
     console.log(heldOutTable([{ title: 'detector', judged }]));
+    const shortJudged = judgedOf(validation.shortHeldOut);
+    console.log(`\n${shortExcerptLines(shortJudged)}`);
     const figures = heldOutFigures(judged);
 
     const classifier = await pool.train([], DEFAULT_TRAINING);
@@ -71,7 +75,10 @@ async function main(): Promise<void> {
     const generalisation = generalisationText(corpus, scenarios, detector, before);
     console.log(`\n${generalisation.text}`);
     console.log(
-      `\nthresholds: AI from ${thresholds.ai.toFixed(4)}, HUMAN below ${thresholds.human.toFixed(4)}; runs of ${thresholds.windowCharacters} characters: machine from ${thresholds.windowMachine.toFixed(4)}, human up to ${thresholds.windowHuman.toFixed(4)}`,
+      `\nthresholds: AI from ${thresholds.ai.toFixed(4)}, HUMAN below ${thresholds.human.toFixed(4)}; runs of ${thresholds.windowCharacters} characters: machine from ${thresholds.windowMachine.toFixed(4)}, human up to ${thresholds.windowHuman.toFixed(4)}` +
+        (thresholds.short === undefined
+          ? ''
+          : `; under ${thresholds.short.characters} characters: AI from ${thresholds.short.ai.toFixed(4)}, HUMAN below ${thresholds.short.human.toFixed(4)}`),
     );
     const file = encodeDetectorModel({
       languageModel: data.languageModels.modelData([]),
@@ -86,6 +93,7 @@ async function main(): Promise<void> {
         languageModel: LANGUAGE_MODEL_SETTINGS,
         training: DEFAULT_TRAINING,
         heldOut: figures,
+        shortHeldOut: heldOutFigures(shortJudged),
         worst: generalisation.worst,
       },
     });

@@ -12,15 +12,15 @@ import {
   type LanguageModelVerdict,
 } from '../src/neural/language_model_verdict';
 import { DEFAULT_MODEL_FILE, detectorModelDigest } from '../src/scorer/text_detector';
-import { classify, type VerdictThresholds } from '../src/scorer/verdict';
+import { classify, textCharacters, type VerdictThresholds } from '../src/scorer/verdict';
 import { crossValidate, prepareData, trainingPool } from './lib/cross_validation';
-import { heldOutTable, type JudgedPassage } from './lib/held_out_report';
+import { heldOutTable, shortExcerptLines, type JudgedPassage } from './lib/held_out_report';
 import { cachedSignals, passagesToScore, type PassageSignals } from './lib/language_model_signal_cache';
 import { finalSentenceCalibration, loadSentenceSets } from './lib/language_model_sentences';
 import { DEFAULT_TRAINING } from './lib/logistic_training';
 import { sampleWeights } from './lib/sample_weights';
 import { fitSmallLogistic, smallLogisticProbability } from './lib/small_logistic_fit';
-import { chooseThresholds } from './lib/thresholds';
+import { chooseThresholds, type ScoredPassage } from './lib/thresholds';
 import { FOLD_COUNT, type LabelledPassage, type TrainingCorpus } from './lib/training_corpus';
 import { trainingCorpus } from './train_detector';
 
@@ -39,22 +39,38 @@ interface Row {
   readonly passage: LabelledPassage;
   readonly index: number;
   readonly features: number[];
+  /** The length of the text scored: the passage's, or its short excerpt's. */
+  readonly characters: number;
+}
+
+/** The n-gram detector's held-out log-odds of the passages, and of their short excerpts. */
+export interface NgramHeldOut {
+  readonly passages: number[];
+  readonly excerpts: { readonly passage: number; readonly text: string; readonly logOdds: number }[];
 }
 
 /** The n-gram detector's held-out log-odds per passage, cached against its data and code. */
-export async function ngramHeldOutLogOdds(corpus: TrainingCorpus, cacheDir: string): Promise<number[]> {
+export async function ngramHeldOutLogOdds(corpus: TrainingCorpus, cacheDir: string): Promise<NgramHeldOut> {
   const { passages } = corpus;
   const key = createHash('sha256');
   key.update(readFileSync(DEFAULT_MODEL_FILE));
   for (const passage of passages) key.update(`${passage.fold}\0${passage.text}\0`);
-  const file = join(cacheDir, 'signals', `ngram-held-out-${key.digest('hex').slice(0, 16)}.json`);
-  if (existsSync(file)) return JSON.parse(readFileSync(file, 'utf8')) as number[];
+  const file = join(cacheDir, 'signals', `ngram-held-out-excerpts-${key.digest('hex').slice(0, 16)}.json`);
+  if (existsSync(file)) return JSON.parse(readFileSync(file, 'utf8')) as NgramHeldOut;
   const started = Date.now();
   const data = prepareData(corpus);
   const pool = trainingPool(data);
   try {
     const validation = await crossValidate(data, pool, DEFAULT_TRAINING, { nested: false });
-    const logOdds = validation.heldOut.map(({ probability }) => Math.log(probability / (1 - probability)));
+    const logit = (probability: number): number => Math.log(probability / (1 - probability));
+    const logOdds: NgramHeldOut = {
+      passages: validation.heldOut.map(({ probability }) => logit(probability)),
+      excerpts: validation.shortHeldOut.map(({ probability }, excerpt) => ({
+        passage: data.short.owners[excerpt]!,
+        text: data.short.texts[excerpt]!,
+        logOdds: logit(probability),
+      })),
+    };
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, JSON.stringify(logOdds));
     console.error(`n-gram held-out log-odds in ${((Date.now() - started) / 1000).toFixed(0)} s`);
@@ -76,22 +92,45 @@ function fitOn(rows: readonly Row[], weights: readonly number[], columns: readon
   return (row) => smallLogisticProbability(model, pick(row));
 }
 
-/** The threshold rule of the n-gram detector; no runs of sentences are scored, so their thresholds are the text's. */
-function thresholdsFrom(rows: readonly Row[], probabilities: ReadonlyMap<Row, number>): VerdictThresholds {
-  const thresholds = chooseThresholds(
-    rows.map((row) => ({
-      machine: row.passage.machine,
-      source: row.passage.source,
-      group: row.passage.group,
-      probability: probabilities.get(row)!,
-      windowProbabilities: [],
-    })),
-  );
+/**
+ * The threshold rule of the n-gram detector, short texts' thresholds from the short excerpts'
+ * rows; no runs of sentences are scored, so their thresholds are the text's.
+ */
+function thresholdsFrom(
+  rows: readonly Row[],
+  shortRows: readonly Row[],
+  probabilities: ReadonlyMap<Row, number>,
+): VerdictThresholds {
+  const scored = (row: Row): ScoredPassage => ({
+    machine: row.passage.machine,
+    source: row.passage.source,
+    group: row.passage.group,
+    probability: probabilities.get(row)!,
+    windowProbabilities: [],
+  });
+  const thresholds = chooseThresholds(rows.map(scored), shortRows.map(scored));
   return { ...thresholds, windowMachine: thresholds.ai, windowHuman: thresholds.human };
 }
 
-/** Held-out probabilities and verdicts, with thresholds for each fold from fits that left it out too. */
-function heldOut(rows: readonly Row[], weights: readonly number[], columns: readonly number[]): JudgedPassage[] {
+/** A row's held-out verdict, as the report reads it. */
+const judgedRow = (row: Row, probability: number, thresholds: VerdictThresholds): JudgedPassage => ({
+  machine: row.passage.machine,
+  source: row.passage.source,
+  group: row.passage.group,
+  score: probability,
+  classification: classify(probability, [], thresholds, row.characters),
+});
+
+/**
+ * Held-out probabilities and verdicts of the rows and of the short excerpts' rows (fitted on
+ * the rows alone), with thresholds for each fold from fits that left it out too.
+ */
+function heldOut(
+  rows: readonly Row[],
+  shortRows: readonly Row[],
+  weights: readonly number[],
+  columns: readonly number[],
+): { judged: JudgedPassage[]; shortJudged: JudgedPassage[] } {
   const probabilities = new Map<Row, number>();
   for (let fold = 0; fold < FOLD_COUNT; fold++) {
     const fitted = fitOn(
@@ -99,9 +138,10 @@ function heldOut(rows: readonly Row[], weights: readonly number[], columns: read
       weights,
       columns,
     );
-    for (const row of rows) if (row.passage.fold === fold) probabilities.set(row, fitted(row));
+    for (const row of [...rows, ...shortRows]) if (row.passage.fold === fold) probabilities.set(row, fitted(row));
   }
   const judged: JudgedPassage[] = [];
+  const shortJudged: JudgedPassage[] = [];
   for (let outer = 0; outer < FOLD_COUNT; outer++) {
     const inner = new Map<Row, number>();
     for (let fold = 0; fold < FOLD_COUNT; fold++) {
@@ -111,25 +151,16 @@ function heldOut(rows: readonly Row[], weights: readonly number[], columns: read
         weights,
         columns,
       );
-      for (const row of rows) if (row.passage.fold === fold) inner.set(row, fitted(row));
+      for (const row of [...rows, ...shortRows]) if (row.passage.fold === fold) inner.set(row, fitted(row));
     }
-    const thresholds = thresholdsFrom(
-      rows.filter((row) => row.passage.fold !== outer),
-      inner,
-    );
-    for (const row of rows) {
-      if (row.passage.fold !== outer) continue;
-      const probability = probabilities.get(row)!;
-      judged.push({
-        machine: row.passage.machine,
-        source: row.passage.source,
-        group: row.passage.group,
-        score: probability,
-        classification: classify(probability, [], thresholds),
-      });
-    }
+    const keptOf = (all: readonly Row[]): Row[] => all.filter((row) => row.passage.fold !== outer);
+    const thresholds = thresholdsFrom(keptOf(rows), keptOf(shortRows), inner);
+    for (const row of rows)
+      if (row.passage.fold === outer) judged.push(judgedRow(row, probabilities.get(row)!, thresholds));
+    for (const row of shortRows)
+      if (row.passage.fold === outer) shortJudged.push(judgedRow(row, probabilities.get(row)!, thresholds));
   }
-  return judged;
+  return { judged, shortJudged };
 }
 
 async function main(): Promise<void> {
@@ -137,24 +168,43 @@ async function main(): Promise<void> {
   const cacheDir = process.env.QUILLSCOPE_MODEL_CACHE || defaultModelCache(process.env);
   const corpus = trainingCorpus();
   const { passages } = corpus;
-  const signals: (PassageSignals | undefined)[] = await cachedSignals(SIGNALS, passagesToScore(passages), WORKERS);
+  const toScore = passagesToScore(passages);
+  const signals: (PassageSignals | undefined)[] = await cachedSignals(SIGNALS, toScore, WORKERS);
   console.log(`language model signals ready after ${((Date.now() - started) / 1000).toFixed(0)} s`);
   const ngram = await ngramHeldOutLogOdds(corpus, cacheDir);
   console.log(`n-gram log-odds ready after ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  const excerptsToScore = passagesToScore(ngram.excerpts);
+  const excerptSignals = await cachedSignals(SIGNALS, excerptsToScore, WORKERS);
+  console.log(`short excerpts' signals ready after ${((Date.now() - started) / 1000).toFixed(0)} s`);
   const weights = sampleWeights(passages);
   const rows: Row[] = [];
   passages.forEach((passage, index) => {
     const summary = signals[index]?.text;
-    if (summary !== undefined) rows.push({ passage, index, features: verdictFeatures(ngram[index]!, summary) });
+    if (summary !== undefined)
+      rows.push({
+        passage,
+        index,
+        features: verdictFeatures(ngram.passages[index]!, summary),
+        characters: textCharacters(toScore[index]!.text),
+      });
+  });
+  const shortRows: Row[] = ngram.excerpts.flatMap((excerpt, at) => {
+    const summary = excerptSignals[at]?.text;
+    if (summary === undefined) return [];
+    const features = verdictFeatures(excerpt.logOdds, summary);
+    const characters = textCharacters(excerptsToScore[at]!.text);
+    return [{ passage: passages[excerpt.passage]!, index: excerpt.passage, features, characters }];
   });
   const all = VERDICT_FEATURES.map((_, column) => column);
+  const combined = heldOut(rows, shortRows, weights, all);
   const columns = [
-    { title: 'n-gram', judged: heldOut(rows, weights, [0]) },
-    { title: 'LM signals', judged: heldOut(rows, weights, all.slice(1)) },
-    { title: 'combined', judged: heldOut(rows, weights, all) },
+    { title: 'n-gram', judged: heldOut(rows, shortRows, weights, [0]).judged },
+    { title: 'LM signals', judged: heldOut(rows, shortRows, weights, all.slice(1)).judged },
+    { title: 'combined', judged: combined.judged },
   ];
   console.log(`\nHeld out (${FOLD_COUNT} folds of whole sources and kinds), ${SIGNALS}:\n`);
   console.log(heldOutTable(columns));
+  console.log(`\n${shortExcerptLines(combined.shortJudged)}`);
 
   const fitted = fitSmallLogistic(
     rows.map((row) => row.features),
@@ -168,7 +218,7 @@ async function main(): Promise<void> {
       weights,
       all,
     );
-    for (const row of rows) if (row.passage.fold === fold) probabilities.set(row, foldFit(row));
+    for (const row of [...rows, ...shortRows]) if (row.passage.fold === fold) probabilities.set(row, foldFit(row));
   }
   // The figures of these marks, held out, are printed by bench/language_model_sentence_marks.ts.
   const sentenceSets = await loadSentenceSets(corpus, signals, SIGNALS, WORKERS, cacheDir);
@@ -178,7 +228,7 @@ async function main(): Promise<void> {
     ngramModelDigest: detectorModelDigest(),
     features: [...VERDICT_FEATURES],
     ...fitted,
-    thresholds: thresholdsFrom(rows, probabilities),
+    thresholds: thresholdsFrom(rows, shortRows, probabilities),
     sentences,
   };
   // In the repository's formatting, so that a retrained file passes the format check as it is.

@@ -103,6 +103,24 @@ describe('the language model detector’s sentence marks', () => {
   });
 });
 
+describe('the language model detector’s verdict', () => {
+  // A verdict that calls everything "AI", and an n-gram model whose runs of sentences always disagree.
+  const alwaysAi = { ...textVerdict, weights: textVerdict.weights.map(() => 0), bias: 40 };
+  const disagreeing = { ...ngramModel, thresholds: { ...ngramModel.thresholds, windowMachine: 0, windowHuman: 1 } };
+  const LONG = `${TEXT} ${TEXT}\n\n${TEXT} ${TEXT}`;
+
+  it.each([
+    ['a text of one run', ngramModel, TEXT, 'AI'],
+    ['runs that agree', ngramModel, LONG, 'AI'],
+    ['runs that disagree', disagreeing, LONG, 'MIXED'],
+  ] as const)('with %s is %s', async (_case, model, text, classification) => {
+    const detect = createLanguageModelDetector({ worker: fakeWorker(), ngramModel: model, verdict: alwaysAi });
+    const detection = await detect(text, new AbortController().signal);
+
+    expect(detection?.classification).toBe(classification);
+  });
+});
+
 describe('the verdict’s features', () => {
   const summary = { tokens: 12, meanLogProb: -3, meanLogRank: 1.5, meanEntropy: 3.2, curvature: 0.4 };
 

@@ -4,6 +4,7 @@ import { sentenceWords } from '../src/scorer/text_scanner';
 import { createTextDetector, defaultDetectorModel } from '../src/scorer/text_detector';
 import { flattenForCharacters, normalizeTypography } from '../src/scorer/typography';
 import { classify, sentenceWindows, type VerdictThresholds } from '../src/scorer/verdict';
+import { shortExcerpt } from '../scripts/lib/short_excerpts';
 import { chooseThresholds, type ScoredPassage } from '../scripts/lib/thresholds';
 import { humanText, machineText } from './support/running_service';
 
@@ -118,19 +119,34 @@ const THRESHOLDS: VerdictThresholds = {
   windowMachine: 0.95,
   windowHuman: 0.05,
 };
+const WITH_SHORT: VerdictThresholds = { ...THRESHOLDS, short: { characters: 600, ai: 0.98, human: 0.02 } };
 
 describe('the verdict', () => {
   it.each([
-    ['at the AI threshold', 0.9, [], 'AI'],
-    ['just below it', 0.8999, [], 'MIXED'],
-    ['at the HUMAN threshold', 0.2, [], 'MIXED'],
-    ['below it', 0.1999, [], 'HUMAN'],
-    ['high, with runs that agree', 0.97, [0.96, 0.5], 'AI'],
-    ['high, with a clearly human run', 0.97, [0.99, 0.05], 'MIXED'],
-    ['low, with a clearly machine run', 0.01, [0.95, 0.001], 'MIXED'],
-    ['low, with one run only', 0.01, [0.99], 'HUMAN'],
-  ] as const)('of a text %s is %s', (_case, probability, windows, expected) => {
-    expect(classify(probability, windows, THRESHOLDS)).toBe(expected);
+    ['at the AI threshold', 0.9, [], 2000, 'AI'],
+    ['just below it', 0.8999, [], 2000, 'MIXED'],
+    ['at the HUMAN threshold', 0.2, [], 2000, 'MIXED'],
+    ['below it', 0.1999, [], 2000, 'HUMAN'],
+    ['high, with runs that agree', 0.97, [0.96, 0.5], 2000, 'AI'],
+    ['high, with a clearly human run', 0.97, [0.99, 0.05], 2000, 'MIXED'],
+    ['low, with a clearly machine run', 0.01, [0.95, 0.001], 2000, 'MIXED'],
+    ['low, with one run only', 0.01, [0.99], 2000, 'HUMAN'],
+    ['short, high but not strongly so', 0.97, [], 599, 'MIXED'],
+    ['short, at the short AI threshold', 0.98, [], 599, 'AI'],
+    ['short, low but not strongly so', 0.05, [], 300, 'MIXED'],
+    ['short, below the short HUMAN threshold', 0.0199, [], 300, 'HUMAN'],
+    ['of the short length exactly, high', 0.97, [], 600, 'AI'],
+    ['short, strongly machine with a clearly human run', 0.99, [0.99, 0.05], 599, 'MIXED'],
+  ] as const)(
+    'of a text %s (at %s, runs %j, %s characters) is %s',
+    (_case, probability, windows, characters, expected) => {
+      expect(classify(probability, windows, WITH_SHORT, characters)).toBe(expected);
+    },
+  );
+
+  it('judges a short text as a long one when the thresholds have no short rule', () => {
+    expect(classify(0.95, [], THRESHOLDS, 300)).toBe('AI');
+    expect(classify(0.1, [], THRESHOLDS, 300)).toBe('HUMAN');
   });
 
   it('scores runs of whole sentences, the short rest joined to the run before', () => {
@@ -175,7 +191,7 @@ describe('choosing the thresholds', () => {
     expect(passages.filter((p) => !p.machine && p.probability >= thresholds.ai)).toHaveLength(4);
   });
 
-  it('holds every genre to 2 % however low the others score', () => {
+  it('holds every genre to 1 % however low the others score', () => {
     const quietGenres: ScoredPassage[] = [];
     for (let genre = 0; genre < 8; genre++) {
       for (let index = 0; index < 100; index++) {
@@ -190,15 +206,89 @@ describe('choosing the thresholds', () => {
     }
     const withNews = [...quietGenres, ...passages.filter((p) => p.machine || p.group === 'news')];
     const { ai } = chooseThresholds(withNews);
-    // The news genre's second highest passage: a third would be 3 % of the genre.
-    expect(ai).toBeCloseTo(98.5 / 125, 6);
-    expect(withNews.filter((p) => p.group === 'news' && p.probability >= ai)).toHaveLength(2);
+    // The news genre's highest passage: a second would be 2 % of the genre.
+    expect(ai).toBeCloseTo(99.5 / 125, 6);
+    expect(withNews.filter((p) => p.group === 'news' && p.probability >= ai)).toHaveLength(1);
   });
 
   it('puts "HUMAN" below nearly every machine passage and well below "AI"', () => {
     const calledHuman = passages.filter((passage) => passage.machine && passage.probability < thresholds.human).length;
     expect(calledHuman / 1000).toBeLessThanOrEqual(0.04);
     expect(thresholds.human).toBeLessThan(thresholds.ai);
+  });
+
+  it('reads a run as clearly human where the lowest runs of machine passages called "AI" rarely reach', () => {
+    // The machine passages called "AI" have runs no lower than 0.3; the others have runs near 0,
+    // as machine text unlike the training data has, and must not drag the level down.
+    const withRuns = passages.map((passage, index) =>
+      !passage.machine
+        ? passage
+        : {
+            ...passage,
+            windowProbabilities: passage.probability >= thresholds.ai ? [0.99, 0.3 + (index % 10) / 20] : [0.9, 1e-4],
+          },
+    );
+    const chosen = chooseThresholds(withRuns);
+    expect(chosen.ai).toBe(thresholds.ai);
+    expect(chosen.windowHuman).toBeCloseTo(0.3, 6);
+  });
+
+  describe('for short texts', () => {
+    const excerpt = (machine: boolean, group: string, probability: number): ScoredPassage => ({
+      machine,
+      source: machine ? 'machine' : 'corpus',
+      group,
+      probability,
+      windowProbabilities: [],
+    });
+    const spread = (count: number, offset: number, scale: number): number[] =>
+      Array.from({ length: count }, (_, index) => ((index + offset) / count) * scale);
+    // Two human genres whose highest excerpts lie above the long texts' "AI" level; machine
+    // excerpts spread over the whole range.
+    const humanShort = [
+      ...spread(100, 0.5, 1).map((probability) => excerpt(false, 'fiction', probability)),
+      ...spread(100, 0.25, 1).map((probability) => excerpt(false, 'news', probability)),
+    ];
+    const machineShort = spread(1000, 0.5, 1).map((probability) => excerpt(true, 'kind', probability));
+
+    it.each([
+      ['from the excerpts', humanShort, machineShort, 0.995, 0.0105],
+      [
+        'never more lenient than for long texts',
+        humanShort.map((item) => ({ ...item, probability: item.probability / 2 })),
+        machineShort.map((item) => ({ ...item, probability: 0.9 + item.probability / 10 })),
+        thresholds.ai,
+        thresholds.human,
+      ],
+    ])('chooses the thresholds %s', (_case, human, machine, ai, human_) => {
+      const { short } = chooseThresholds(passages, [...human, ...machine]);
+      expect(short?.characters).toBe(600);
+      expect(short?.ai).toBeCloseTo(ai, 3);
+      expect(short?.human).toBeCloseTo(human_, 3);
+    });
+
+    const tenSentences = Array.from({ length: 10 }, (_, index) => ({ start: index * 101, end: index * 101 + 100 }));
+    it.each([
+      [
+        'whole sentences from its start, up to its length',
+        tenSentences,
+        0.2,
+        { start: 202, end: 504, firstSentence: 2 },
+      ],
+      ["from the text's start when too little is left", tenSentences, 0.9, { start: 0, end: 302, firstSentence: 0 }],
+      ['nothing from a text of one long sentence', [{ start: 0, end: 700 }], 0, undefined],
+    ])('cuts an excerpt of %s', (_case, sentences, startShare, expected) => {
+      const run = shortExcerpt(sentences, { target: 350, startShare });
+      expect(
+        run === undefined ? undefined : { start: run.start, end: run.end, firstSentence: run.firstSentence },
+      ).toEqual(expected);
+      if (run !== undefined) expect(run.sentenceCount).toBe(3);
+    });
+
+    it('has no short rule without short excerpts of both kinds', () => {
+      expect(chooseThresholds(passages).short).toBeUndefined();
+      expect(chooseThresholds(passages, humanShort).short).toBeUndefined();
+    });
   });
 });
 
@@ -256,9 +346,14 @@ describe('the model file', () => {
     about: { seed: 7 },
   };
 
-  it('reads back what was written, byte for byte the same each time', () => {
-    const bytes = encodeDetectorModel(small);
-    expect(encodeDetectorModel(small).equals(bytes)).toBe(true);
-    expect(decodeDetectorModel(bytes)).toEqual(small);
+  it.each([
+    ["without the short texts' thresholds", THRESHOLDS],
+    ['with them', WITH_SHORT],
+  ])('reads back what was written %s, byte for byte the same each time', (_case, thresholds) => {
+    const withThresholds = { ...small, thresholds };
+    const bytes = encodeDetectorModel(withThresholds);
+    expect(encodeDetectorModel(withThresholds).equals(bytes)).toBe(true);
+    expect(decodeDetectorModel(bytes)).toEqual(withThresholds);
+    expect(decodeDetectorModel(bytes).thresholds.short === undefined).toBe(thresholds.short === undefined);
   });
 });

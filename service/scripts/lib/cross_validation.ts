@@ -1,11 +1,19 @@
 import { logisticScore, sigmoid, type LogisticModelData } from '../../src/scorer/logistic_model';
 import { extractTextFeatures, type FeatureModels, type TextFeatures } from '../../src/scorer/text_features';
-import { classify, sentenceWindows, type Classification, type VerdictThresholds } from '../../src/scorer/verdict';
+import {
+  classify,
+  sentenceWindows,
+  textCharacters,
+  type Classification,
+  type SentenceRun,
+  type VerdictThresholds,
+} from '../../src/scorer/verdict';
 import { packFeatures, storedFeatures, type FeatureStore } from './feature_store';
 import { FoldClassModels } from './fold_class_models';
 import { FoldLanguageModels } from './fold_language_models';
 import type { TrainingSettings } from './logistic_training';
 import { sampleWeights } from './sample_weights';
+import { excerptPlans, shortExcerpt } from './short_excerpts';
 import { chooseThresholds, WINDOW_CHARACTERS, type ScoredPassage } from './thresholds';
 import { FOLD_COUNT, type FoldedDocument, type LabelledPassage, type TrainingCorpus } from './training_corpus';
 import { TrainingPool } from './training_pool';
@@ -23,6 +31,17 @@ export interface PreparedData {
   /** Features of each passage's runs of sentences, and the passage each belongs to. */
   readonly windows: FeatureStore;
   readonly windowOwners: Int32Array;
+  /** Each passage's length, as the verdict counts it. */
+  readonly characters: Int32Array;
+  /** A short excerpt of whole sentences of most passages, read by the same models as its passage. */
+  readonly short: ShortExcerpts;
+}
+
+export interface ShortExcerpts {
+  readonly store: FeatureStore;
+  readonly owners: Int32Array;
+  readonly characters: Int32Array;
+  readonly texts: readonly string[];
 }
 
 /** The machine-written passages as documents for a language model, paragraph by paragraph. */
@@ -68,22 +87,31 @@ export function prepareData(
   const features: TextFeatures[] = new Array<TextFeatures>(corpus.passages.length);
   const windowFeatures: TextFeatures[] = [];
   const owners: number[] = [];
+  const plans = excerptPlans(corpus.passages.length);
+  const short = { features: [] as TextFeatures[], owners: [] as number[], texts: [] as string[] };
   for (let fold = 0; fold < FOLD_COUNT; fold++) {
     const model = featureModels(models, [fold]);
     corpus.passages.forEach((passage, index) => {
       if (passage.fold !== fold) return;
       const passageFeatures = extractTextFeatures(passage.text, model);
       features[index] = passageFeatures;
+      const runFeatures = (run: SentenceRun): TextFeatures =>
+        extractTextFeatures(
+          passageFeatures.normalizedText.slice(run.start, run.end),
+          model,
+          passageFeatures.sentences.slice(run.firstSentence, run.firstSentence + run.sentenceCount),
+        );
+      const excerpt = shortExcerpt(passageFeatures.sentences, plans[index]!);
+      if (excerpt !== undefined) {
+        const excerptFeatures = runFeatures(excerpt);
+        short.features.push(excerptFeatures);
+        short.owners.push(index);
+        short.texts.push(excerptFeatures.normalizedText);
+      }
       const windows = sentenceWindows(passageFeatures.sentences, WINDOW_CHARACTERS);
       if (windows.length < 2) return;
       for (const window of windows) {
-        const known = passageFeatures.sentences.slice(
-          window.firstSentence,
-          window.firstSentence + window.sentenceCount,
-        );
-        windowFeatures.push(
-          extractTextFeatures(passageFeatures.normalizedText.slice(window.start, window.end), model, known),
-        );
+        windowFeatures.push(runFeatures(window));
         owners.push(index);
       }
     });
@@ -94,6 +122,13 @@ export function prepareData(
     store: packFeatures(features),
     windows: packFeatures(windowFeatures),
     windowOwners: Int32Array.from(owners),
+    characters: Int32Array.from(features, (feature) => textCharacters(feature.normalizedText)),
+    short: {
+      store: packFeatures(short.features),
+      owners: Int32Array.from(short.owners),
+      characters: Int32Array.from(short.texts, textCharacters),
+      texts: short.texts,
+    },
   };
 }
 
@@ -117,6 +152,8 @@ export interface HeldOutResult {
 
 export interface CrossValidation {
   readonly heldOut: readonly HeldOutResult[];
+  /** The passages' short excerpts, judged in the same way. */
+  readonly shortHeldOut: readonly HeldOutResult[];
   readonly foldThresholds: readonly VerdictThresholds[];
   /** Thresholds from every passage's held-out probability: those the final model uses. */
   readonly thresholds: VerdictThresholds;
@@ -124,10 +161,12 @@ export interface CrossValidation {
   readonly foldModels: readonly LogisticModelData[];
 }
 
-function scoredPassages(
-  data: PreparedData,
-  modelOf: (passage: LabelledPassage) => LogisticModelData | undefined,
-): (ScoredPassage & { index: number })[] {
+type ModelOf = (passage: LabelledPassage) => LogisticModelData | undefined;
+
+/** Scored passages (or excerpts), with the index of the passage each stands for. */
+export type IndexedScores = (ScoredPassage & { readonly index: number })[];
+
+function scoredPassages(data: PreparedData, modelOf: ModelOf): IndexedScores {
   const { passages } = data.corpus;
   const windowProbabilities = passages.map((): number[] => []);
   data.windowOwners.forEach((owner, window) => {
@@ -135,7 +174,7 @@ function scoredPassages(
     if (model !== undefined)
       windowProbabilities[owner]!.push(sigmoid(logisticScore(model, storedFeatures(data.windows, window))));
   });
-  const scored: (ScoredPassage & { index: number })[] = [];
+  const scored: IndexedScores = [];
   passages.forEach((passage, index) => {
     const model = modelOf(passage);
     if (model === undefined) return;
@@ -149,6 +188,19 @@ function scoredPassages(
     });
   });
   return scored;
+}
+
+/** The short excerpts scored, in the order of `data.short`; `index` is the excerpt's passage. */
+export function scoredExcerpts(data: PreparedData, modelOf: ModelOf): (IndexedScores[number] & { excerpt: number })[] {
+  const { passages } = data.corpus;
+  return [...data.short.owners].flatMap((owner, excerpt) => {
+    const passage = passages[owner]!;
+    const model = modelOf(passage);
+    if (model === undefined) return [];
+    const probability = sigmoid(logisticScore(model, storedFeatures(data.short.store, excerpt)));
+    const { machine, source, group } = passage;
+    return [{ index: owner, excerpt, machine, source, group, probability, windowProbabilities: [] }];
+  });
 }
 
 /**
@@ -165,8 +217,10 @@ export async function crossValidate(
   { nested = true }: { nested?: boolean } = {},
 ): Promise<CrossValidation> {
   const single = await Promise.all(Array.from({ length: FOLD_COUNT }, (_, fold) => pool.train([fold], settings)));
-  const heldOutScores = scoredPassages(data, (passage) => single[passage.fold]);
-  const thresholds = chooseThresholds(heldOutScores);
+  const modelOfFold: ModelOf = (passage) => single[passage.fold];
+  const heldOutScores = scoredPassages(data, modelOfFold);
+  const shortScores = scoredExcerpts(data, modelOfFold);
+  const thresholds = chooseThresholds(heldOutScores, shortScores);
   let foldThresholds: VerdictThresholds[] = Array.from({ length: FOLD_COUNT }, () => thresholds);
   if (nested) {
     const pairs = new Map<string, Promise<LogisticModelData>>();
@@ -176,22 +230,24 @@ export async function crossValidate(
     }
     const pairModels = new Map<string, LogisticModelData>();
     for (const [key, model] of pairs) pairModels.set(key, await model);
-    foldThresholds = Array.from({ length: FOLD_COUNT }, (_, outer) =>
-      chooseThresholds(
-        scoredPassages(data, (passage) =>
-          passage.fold === outer ? undefined : pairModels.get([passage.fold, outer].sort().join(',')),
-        ),
-      ),
-    );
+    foldThresholds = Array.from({ length: FOLD_COUNT }, (_, outer) => {
+      const modelOfPair: ModelOf = (passage) =>
+        passage.fold === outer ? undefined : pairModels.get([passage.fold, outer].sort().join(','));
+      return chooseThresholds(scoredPassages(data, modelOfPair), scoredExcerpts(data, modelOfPair));
+    });
   }
   const { passages } = data.corpus;
-  const heldOut = heldOutScores.map((scored) => {
+  const judge = (scored: IndexedScores[number], characters: number): HeldOutResult => {
     const passage = passages[scored.index]!;
-    return {
-      passage,
-      probability: scored.probability,
-      classification: classify(scored.probability, scored.windowProbabilities, foldThresholds[passage.fold]!),
-    };
-  });
-  return { heldOut, foldThresholds, thresholds, foldModels: single };
+    const { probability, windowProbabilities } = scored;
+    const classification = classify(probability, windowProbabilities, foldThresholds[passage.fold]!, characters);
+    return { passage, probability, classification };
+  };
+  return {
+    heldOut: heldOutScores.map((scored) => judge(scored, data.characters[scored.index]!)),
+    shortHeldOut: shortScores.map((scored) => judge(scored, data.short.characters[scored.excerpt]!)),
+    foldThresholds,
+    thresholds,
+    foldModels: single,
+  };
 }

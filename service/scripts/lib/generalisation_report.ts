@@ -27,6 +27,9 @@ export interface FamilyFigure {
   readonly auc: number;
   readonly ai: number;
   readonly human: number;
+  /** Of the family's short excerpts: called "AI" and "HUMAN". */
+  readonly shortAi: number;
+  readonly shortHuman: number;
 }
 
 export interface SourceFigure {
@@ -35,6 +38,9 @@ export interface SourceFigure {
   readonly passages: number;
   readonly ai: number;
   readonly mixed: number;
+  /** Of the short excerpts of the same passages: called "AI" and "MIXED". */
+  readonly shortAi: number;
+  readonly shortMixed: number;
 }
 
 export function familyFigures(results: readonly ScenarioResult[]): FamilyFigure[] {
@@ -49,6 +55,8 @@ export function familyFigures(results: readonly ScenarioResult[]): FamilyFigure[
       ),
       ai: share(result.leftOut, (item) => item.classification === 'AI'),
       human: share(result.leftOut, (item) => item.classification === 'HUMAN'),
+      shortAi: share(result.leftOutShort, (item) => item.classification === 'AI'),
+      shortHuman: share(result.leftOutShort, (item) => item.classification === 'HUMAN'),
     }));
 }
 
@@ -59,13 +67,19 @@ export function sourceFigures(
   const figures: SourceFigure[] = [];
   for (const result of results.filter((item) => item.scenario.kind === 'source')) {
     const human = result.leftOut.filter((item) => !passages[item.index]!.machine);
-    const of = (members: typeof human, register: string | undefined): SourceFigure => ({
-      source: result.scenario.name,
-      register,
-      passages: members.length,
-      ai: share(members, (item) => item.classification === 'AI'),
-      mixed: share(members, (item) => item.classification === 'MIXED'),
-    });
+    const humanShort = result.leftOutShort.filter((item) => !passages[item.index]!.machine);
+    const of = (members: typeof human, register: string | undefined): SourceFigure => {
+      const short = humanShort.filter((item) => register === undefined || passages[item.index]!.register === register);
+      return {
+        source: result.scenario.name,
+        register,
+        passages: members.length,
+        ai: share(members, (item) => item.classification === 'AI'),
+        mixed: share(members, (item) => item.classification === 'MIXED'),
+        shortAi: share(short, (item) => item.classification === 'AI'),
+        shortMixed: share(short, (item) => item.classification === 'MIXED'),
+      };
+    };
     figures.push(of(human, undefined));
     const registers = [...new Set(human.map((item) => passages[item.index]!.register))].sort();
     if (registers.length > 1 && registers.length <= 20)
@@ -96,7 +110,7 @@ export function generalisationReport(
   );
   out.push(
     table(
-      ['family', 'passages', 'AUC', 'AI', 'HUMAN', 'before: AUC', 'AI', 'HUMAN'],
+      ['family', 'passages', 'AUC', 'AI', 'HUMAN', 'short: AI', 'HUMAN', 'before: AUC', 'AI', 'HUMAN'],
       familyFigures(results).map((figure) => {
         const own = passages.flatMap((passage, index) =>
           passage.machine && passage.family === figure.family ? [index] : [],
@@ -108,6 +122,8 @@ export function generalisationReport(
           figure.auc.toFixed(3),
           percent(figure.ai),
           percent(figure.human),
+          percent(figure.shortAi),
+          percent(figure.shortHuman),
           before === undefined
             ? ''
             : rocAuc(
@@ -123,7 +139,7 @@ export function generalisationReport(
   out.push('\nLeave one human source out (trained, thresholds chosen, without the source and its machine side):\n');
   out.push(
     table(
-      ['source: register', 'passages', 'AI', 'MIXED', 'before: AI', 'MIXED'],
+      ['source: register', 'passages', 'AI', 'MIXED', 'short: AI', 'MIXED', 'before: AI', 'MIXED'],
       sourceFigures(results, passages).map((figure) => {
         const own = passages.flatMap((passage, index) =>
           !passage.machine &&
@@ -138,6 +154,8 @@ export function generalisationReport(
           String(figure.passages),
           percent(figure.ai),
           percent(figure.mixed),
+          percent(figure.shortAi),
+          percent(figure.shortMixed),
           before === undefined ? '' : percent(share(judged, (item) => item.classification === 'AI')),
           before === undefined ? '' : percent(share(judged, (item) => item.classification === 'MIXED')),
         ];
@@ -180,5 +198,8 @@ export function worstLine(results: readonly ScenarioResult[], passages: readonly
   const worstFamily = families[0];
   const worstSource = sources[0];
   const lowestAuc = [...families].sort((a, b) => a.auc - b.auc)[0];
-  return `worst family: ${worstFamily?.family ?? '-'} ${percent(worstFamily?.ai ?? Number.NaN)} called AI (lowest AUC ${lowestAuc?.family ?? '-'} ${lowestAuc?.auc.toFixed(3) ?? ''}); worst human source: ${worstSource?.source ?? '-'} ${percent(worstSource?.ai ?? Number.NaN)} called AI (mean over sources ${percent(meanSourceAi)})`;
+  const withShort = sources.filter((figure) => !Number.isNaN(figure.shortAi));
+  const worstShort = [...withShort].sort((a, b) => b.shortAi - a.shortAi)[0];
+  const meanShortAi = withShort.reduce((total, figure) => total + figure.shortAi, 0) / Math.max(1, withShort.length);
+  return `worst family: ${worstFamily?.family ?? '-'} ${percent(worstFamily?.ai ?? Number.NaN)} called AI (lowest AUC ${lowestAuc?.family ?? '-'} ${lowestAuc?.auc.toFixed(3) ?? ''}); worst human source: ${worstSource?.source ?? '-'} ${percent(worstSource?.ai ?? Number.NaN)} called AI (mean over sources ${percent(meanSourceAi)}); short excerpts: ${worstShort?.source ?? '-'} ${percent(worstShort?.shortAi ?? Number.NaN)} called AI (mean ${percent(meanShortAi)})`;
 }

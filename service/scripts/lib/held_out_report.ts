@@ -74,3 +74,17 @@ export function heldOutTable(columns: readonly { title: string; judged: readonly
 }
 
 export { MACHINE_SOURCE };
+
+/** The short excerpts' verdicts in two lines: all of them, then the human side source by source. */
+export function shortExcerptLines(judged: readonly JudgedPassage[]): string {
+  const figures = heldOutFigures(judged);
+  const human = judged.filter((passage) => !passage.machine);
+  const bySource = [...new Set(human.map((passage) => passage.source))].sort().map((source) => {
+    const own = human.filter((passage) => passage.source === source);
+    return `${source} ${percent(share(own, (passage) => passage.classification === 'AI'))}`;
+  });
+  return [
+    `Short excerpts (${human.length} human, ${judged.length - human.length} machine; 250 to 600 characters of whole sentences, held out as above): AUC ${figures.auc.toFixed(3)}; human called AI ${percent(figures.humanCalledAi)}, MIXED ${percent(figures.humanCalledMixed)}; machine called AI ${percent(figures.machineCalledAi)}, HUMAN ${percent(figures.machineCalledHuman)}`,
+    `  human called AI by source: ${bySource.join(', ')}`,
+  ].join('\n');
+}

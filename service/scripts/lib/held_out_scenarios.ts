@@ -4,7 +4,7 @@ import { logisticScore, sigmoid } from '../../src/scorer/logistic_model';
 import type { FeatureGroup } from '../../src/scorer/text_features';
 import { classify, type Classification, type VerdictThresholds } from '../../src/scorer/verdict';
 import { rocAuc, share } from './metrics';
-import { prepareData } from './cross_validation';
+import { prepareData, scoredExcerpts } from './cross_validation';
 import { storedFeatures } from './feature_store';
 import type { TrainingSettings } from './logistic_training';
 import { sampleWeights } from './sample_weights';
@@ -35,6 +35,8 @@ export interface ScenarioResult {
   readonly scenario: Scenario;
   /** Index into the corpus's passages, held-out probability and verdict, for the passages left out. */
   readonly leftOut: readonly { index: number; probability: number; classification: Classification }[];
+  /** The same for the short excerpts of the passages left out (`index` is the excerpt's passage). */
+  readonly leftOutShort: readonly { index: number; probability: number; classification: Classification }[];
   /** Held-out probabilities of the human passages kept, for AUCs against a family. */
   readonly keptHuman: readonly number[];
   /** Every passage's held-out probability, index-aligned with the corpus's passages (absent in older results). */
@@ -100,14 +102,30 @@ export async function runScenario(
       probability: sigmoid(logisticScore(models[passage.fold]!, storedFeatures(data.store, index))),
       windowProbabilities: windowProbabilities[index]!,
     }));
-    const thresholds = chooseThresholds(scored.filter((item) => !isLeftOut(passages[item.index]!)));
+    const excerpts = scoredExcerpts(data, (passage) => models[passage.fold]);
+    const thresholds = chooseThresholds(
+      scored.filter((item) => !isLeftOut(passages[item.index]!)),
+      excerpts.filter((item) => !isLeftOut(passages[item.index]!)),
+    );
     return {
       leftOut: scored
         .filter((item) => isLeftOut(passages[item.index]!))
         .map((item) => ({
           index: item.index,
           probability: item.probability,
-          classification: classify(item.probability, item.windowProbabilities, thresholds),
+          classification: classify(
+            item.probability,
+            item.windowProbabilities,
+            thresholds,
+            data.characters[item.index]!,
+          ),
+        })),
+      leftOutShort: excerpts
+        .filter((item) => isLeftOut(passages[item.index]!))
+        .map((item) => ({
+          index: item.index,
+          probability: item.probability,
+          classification: classify(item.probability, [], thresholds, data.short.characters[item.excerpt]!),
         })),
       keptHuman: scored
         .filter((item) => !item.machine && !isLeftOut(passages[item.index]!))

@@ -1,5 +1,6 @@
 import type { VerdictThresholds } from '../../src/scorer/verdict';
 import { quantile } from './metrics';
+import { SHORT_CHARACTERS } from './short_excerpts';
 
 export interface ScoredPassage {
   readonly machine: boolean;
@@ -16,17 +17,20 @@ export const WINDOW_CHARACTERS = 300;
 // "AI" is where held-out human text rarely reaches, judged genre by genre (a genre is always held
 // out whole, and a source's genres differ from each other as text unlike this corpus differs from
 // it): on average over the genres at most MEAN_HUMAN_AI_SHARE of their passages reach it, which is
-// what a new genre can expect, and in no genre more than WORST_HUMAN_AI_SHARE. The average, not the
-// worst genre alone, sets the level because a genre's own share rests on one or two of its
-// hundred-odd passages. Genres of fewer passages than UNIT_PASSAGES (a package, a module) are judged
-// together with the rest of their source's.
+// what a new genre can expect, and in no genre more than WORST_HUMAN_AI_SHARE. The cap sets the
+// level: at 2 %, sources held out whole saw up to 2 % of their passages called "AI"; at 1 % most see
+// at most half a percent, for about a quarter fewer of the unseen families' machine passages called
+// "AI". Genres of fewer passages than UNIT_PASSAGES (a package, a module) are judged together with
+// the rest of their source's.
 const MEAN_HUMAN_AI_SHARE = 0.005;
-const WORST_HUMAN_AI_SHARE = 0.02;
+const WORST_HUMAN_AI_SHARE = 0.01;
 const UNIT_PASSAGES = 50;
-// The share of machine passages allowed below the "HUMAN" threshold.
+// The share of machine passages allowed below the "HUMAN" threshold, and of short machine excerpts
+// below the short texts' one.
 const MACHINE_HUMAN_QUANTILE = 0.04;
+const SHORT_MACHINE_HUMAN_QUANTILE = 0.01;
 // Runs of sentences: a "clearly machine" run is one that held-out human text shows this rarely, and
-// a "clearly human" one that machine text shows this rarely.
+// a "clearly human" one that machine text called "AI" as a whole shows this rarely.
 const WINDOW_QUANTILE = 0.01;
 
 const logit = (probability: number): number => Math.log(probability / (1 - probability));
@@ -84,11 +88,29 @@ function aiThreshold(units: readonly HumanUnit<ScoredPassage>[]): number {
 }
 
 /**
+ * The level at or below which a run of sentences reads clearly human. The rule that uses it turns
+ * "AI" into "MIXED", so it is set where the lowest runs of machine passages called "AI" as a whole
+ * rarely reach: machine text unlike the training data scores runs very low, and a level set by all
+ * machine passages would let a clearly human part pass as machine-written.
+ */
+function windowHumanLevel(machine: readonly ScoredPassage[], ai: number, human: number): number {
+  const lows = machine
+    .filter((passage) => passage.probability >= ai && passage.windowProbabilities.length >= 2)
+    .map((passage) => Math.min(...passage.windowProbabilities));
+  // A run that on its own would not read "HUMAN" is never clearly human.
+  return lows.length === 0 ? human : Math.min(quantile(lows, WINDOW_QUANTILE), human);
+}
+
+/**
  * Thresholds from passages that the scoring models did not train on: "AI" above what nearly every
  * human passage of every genre scores; "HUMAN" below what nearly every machine
- * passage scores; the run thresholds so that a pure text of either side is rarely "MIXED".
+ * passage scores; the run thresholds so that a pure text of either side is rarely "MIXED". Short
+ * excerpts of the passages, when given, set the stricter thresholds of short texts in the same way.
  */
-export function chooseThresholds(passages: readonly ScoredPassage[]): VerdictThresholds {
+export function chooseThresholds(
+  passages: readonly ScoredPassage[],
+  shortExcerpts: readonly ScoredPassage[] = [],
+): VerdictThresholds {
   const human = passages.filter((passage) => !passage.machine);
   const machine = passages.filter((passage) => passage.machine);
   const ai = clampProbability(aiThreshold(humanUnits(human)));
@@ -102,14 +124,28 @@ export function chooseThresholds(passages: readonly ScoredPassage[]): VerdictThr
   const humanWindowHighs = human
     .filter((passage) => passage.windowProbabilities.length >= 2)
     .map((passage) => Math.max(...passage.windowProbabilities));
-  const machineWindowLows = machine
-    .filter((passage) => passage.windowProbabilities.length >= 2)
-    .map((passage) => Math.min(...passage.windowProbabilities));
-  return {
+  const thresholds: VerdictThresholds = {
     ai,
     human: human_,
     windowCharacters: WINDOW_CHARACTERS,
     windowMachine: Math.max(quantile(humanWindowHighs, 1 - WINDOW_QUANTILE), ai),
-    windowHuman: Math.min(quantile(machineWindowLows, WINDOW_QUANTILE), human_),
+    windowHuman: windowHumanLevel(machine, ai, human_),
+  };
+  const shortHuman = shortExcerpts.filter((excerpt) => !excerpt.machine);
+  const shortMachine = shortExcerpts.filter((excerpt) => excerpt.machine);
+  if (shortHuman.length === 0 || shortMachine.length === 0) return thresholds;
+  return {
+    ...thresholds,
+    short: {
+      characters: SHORT_CHARACTERS,
+      ai: Math.max(clampProbability(aiThreshold(humanUnits(shortHuman))), ai),
+      human: Math.min(
+        quantile(
+          shortMachine.map((excerpt) => excerpt.probability),
+          SHORT_MACHINE_HUMAN_QUANTILE,
+        ),
+        human_,
+      ),
+    },
   };
 }

@@ -1,7 +1,7 @@
 import { logisticScore } from '../scorer/logistic_model';
 import type { SentenceScore } from '../scorer/sentence_scores';
 import { detectionOfReading, readText, type Detection, type DetectorModel } from '../scorer/text_detector';
-import { classify } from '../scorer/verdict';
+import { classify, runsDisagree, textCharacters } from '../scorer/verdict';
 import type { LanguageModelWorker } from './language_model_worker';
 import {
   sentenceFeatures,
@@ -88,7 +88,11 @@ export function createLanguageModelDetector(options: LanguageModelDetectorOption
       averagePerplexity: average,
       maxPerplexity: max,
       aiProbability,
-      classification: classify(aiProbability, [], verdict.thresholds),
+      // The verdict reads the text as a whole; where the n-gram detector's runs of sentences
+      // disagree strongly, the text is glued from two kinds of writing whatever the whole says.
+      classification: runsDisagree(reading.windowProbabilities, ngramModel.thresholds)
+        ? 'MIXED'
+        : classify(aiProbability, [], verdict.thresholds, textCharacters(features.normalizedText)),
       ...(ngramDetection.sentences === undefined
         ? {}
         : { sentences: sentenceMarks(verdict, ngramDetection.sentences, summaries, aiProbability) }),

@@ -14,7 +14,14 @@ import {
 import { sentenceSpans } from './sentence_spans';
 import { extractTextFeatures, type FeatureModels, type TextFeatures } from './text_features';
 import { NormalizedOffsets } from './typography';
-import { classify, sentenceWindows, type Classification, type SentenceRun, type VerdictThresholds } from './verdict';
+import {
+  classify,
+  sentenceWindows,
+  textCharacters,
+  type Classification,
+  type SentenceRun,
+  type VerdictThresholds,
+} from './verdict';
 
 export type { SentenceScore } from './sentence_scores';
 
@@ -137,7 +144,12 @@ export function detectionOfReading(
     averagePerplexity: perplexityTotal / sentences.length,
     maxPerplexity: highest,
     aiProbability,
-    classification: classify(aiProbability, windowProbabilities, model.thresholds),
+    classification: classify(
+      aiProbability,
+      windowProbabilities,
+      model.thresholds,
+      textCharacters(features.normalizedText),
+    ),
   };
   if (!sentenceScores) return detection;
   const spans = sentenceSpans(text, features.normalizedText, NormalizedOffsets.of(text), sentences);

@@ -11,6 +11,18 @@ export interface VerdictThresholds {
   readonly windowMachine: number;
   /** ...and one at or below this clearly human: a text with both is "MIXED". */
   readonly windowHuman: number;
+  /** Stricter thresholds for short texts; without them a short text is judged as a long one. */
+  readonly short?: ShortTextThresholds;
+}
+
+/** A short text says less about its writer, so it leans either way only on strong evidence. */
+export interface ShortTextThresholds {
+  /** Texts of fewer characters than this are short... */
+  readonly characters: number;
+  /** ...and "AI" from this probability (never below the long texts' level)... */
+  readonly ai: number;
+  /** ...and "HUMAN" below this one (never above the long texts' level). */
+  readonly human: number;
 }
 
 export interface TextSpan {
@@ -56,21 +68,32 @@ export function sentenceWindows(sentences: readonly TextSpan[], minCharacters: n
   return windows;
 }
 
+/** The characters of a text that count for its length: those of its normalized text, trimmed. */
+export const textCharacters = (normalizedText: string): number => normalizedText.trim().length;
+
+/** Whether some runs of sentences read clearly machine-written and others clearly human. */
+export function runsDisagree(windowProbabilities: readonly number[], thresholds: VerdictThresholds): boolean {
+  if (windowProbabilities.length < 2) return false;
+  const highest = Math.max(...windowProbabilities);
+  const lowest = Math.min(...windowProbabilities);
+  return highest >= thresholds.windowMachine && lowest <= thresholds.windowHuman;
+}
+
 /**
- * Two thresholds on the text's probability give the three verdicts; runs of sentences that
- * disagree strongly (some clearly machine, some clearly human) make it "MIXED" whatever the whole says.
+ * Two thresholds on the text's probability give the three verdicts, stricter ones for a short
+ * text (of `characters`); runs of sentences that disagree strongly (some clearly machine, some
+ * clearly human) make it "MIXED" whatever the whole says.
  */
 export function classify(
   probability: number,
   windowProbabilities: readonly number[],
   thresholds: VerdictThresholds,
+  characters: number,
 ): Classification {
-  if (windowProbabilities.length >= 2) {
-    const highest = Math.max(...windowProbabilities);
-    const lowest = Math.min(...windowProbabilities);
-    if (highest >= thresholds.windowMachine && lowest <= thresholds.windowHuman) return 'MIXED';
-  }
-  if (probability >= thresholds.ai) return 'AI';
-  if (probability < thresholds.human) return 'HUMAN';
+  if (runsDisagree(windowProbabilities, thresholds)) return 'MIXED';
+  const { short } = thresholds;
+  const { ai, human } = short !== undefined && characters < short.characters ? short : thresholds;
+  if (probability >= ai) return 'AI';
+  if (probability < human) return 'HUMAN';
   return 'MIXED';
 }
