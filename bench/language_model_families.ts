@@ -21,8 +21,7 @@ import { trainingCorpus } from '../service/scripts/train_detector';
  * log-odds; each language-model signal alone, all of them, and both together are then fitted on
  * the passages kept, fold by fold, with thresholds chosen from the kept passages' held-out
  * probabilities by the verdict's rule, and the left-out passages are judged by the fits of the
- * folds without them ("no squares": the combination without the squared distances, as it was
- * first trained). Printed: AUC and shares called "AI"/"HUMAN" per family, shares "AI"/"MIXED"
+ * folds without them. Printed: AUC and shares called "AI"/"HUMAN" per family, shares "AI"/"MIXED"
  * per source, and the worst of each in one line.
  *
  * The scenarios are cached in QUILLSCOPE_HELD_OUT_CACHE (a folder; results of older code, without
@@ -34,7 +33,6 @@ const KINDS = (process.env.LM_SCENARIOS ?? 'family,source').split(',');
 
 const column = (name: (typeof VERDICT_FEATURES)[number]): number => VERDICT_FEATURES.indexOf(name);
 const ALL = VERDICT_FEATURES.map((_, index) => index);
-const SQUARES = [column('logprob squared'), column('curvature squared')];
 
 /** The detectors compared; "n-gram" is the held-out scenario's own detector. */
 const DETECTORS: readonly { readonly name: string; readonly columns: readonly number[] }[] = [
@@ -44,7 +42,6 @@ const DETECTORS: readonly { readonly name: string; readonly columns: readonly nu
   { name: 'curvature', columns: [column('curvature')] },
   { name: 'LM signals', columns: ALL.filter((index) => index !== column('ngram')) },
   { name: 'combined', columns: ALL },
-  { name: 'no squares', columns: ALL.filter((index) => !SQUARES.includes(index)) },
 ];
 
 interface Judged {

@@ -6,22 +6,7 @@ import type { VerdictThresholds } from '../scorer/verdict';
 import type { SignalSummary } from './token_signals';
 
 /** What the verdict weighs: the n-gram detector's log-odds and the language model's signals of the whole text. */
-export const VERDICT_FEATURES = [
-  'ngram',
-  'logprob',
-  'logrank',
-  'entropy',
-  'curvature',
-  'tokens',
-  'logprob squared',
-  'curvature squared',
-] as const;
-
-// About the passages' means. Squared distances from them let the verdict read text that is
-// unusually predictable or unusually surprising to the model as machine-written: some families
-// (the GPT-3 models, sampled hot) lie on the surprising side, most on the predictable one.
-const TYPICAL_LOG_PROB = -3.8;
-const TYPICAL_CURVATURE = -0.07;
+export const VERDICT_FEATURES = ['ngram', 'logprob', 'logrank', 'entropy', 'curvature', 'tokens'] as const;
 
 /**
  * What a sentence's mark weighs: the n-gram detector's mark of the sentence and the whole text's
@@ -72,8 +57,6 @@ export function verdictFeatures(ngramLogOdds: number, summary: SignalSummary): n
     summary.meanEntropy,
     curvature,
     Math.log(summary.tokens),
-    (summary.meanLogProb - TYPICAL_LOG_PROB) ** 2,
-    (curvature - TYPICAL_CURVATURE) ** 2,
   ];
 }
 
