@@ -1,4 +1,4 @@
-import { featureModels, prepareData, trainingPool, type PreparedData } from '../service/scripts/lib/cross_validation';
+import { foldDetectorModels, prepareData, type PreparedData } from '../service/scripts/lib/cross_validation';
 import { DEFAULT_TRAINING } from '../service/scripts/lib/logistic_training';
 import { FOLD_COUNT, type LabelledPassage } from '../service/scripts/lib/training_corpus';
 import { trainingCorpus } from '../service/scripts/train_detector';
@@ -208,18 +208,8 @@ function reliability(marked: readonly Marked[]): string {
 async function main(): Promise<void> {
   const started = Date.now();
   const data = prepareData(trainingCorpus());
-  const pool = trainingPool(data);
-  let classifiers;
-  try {
-    classifiers = await Promise.all(
-      Array.from({ length: FOLD_COUNT }, (_, fold) => pool.train([fold], DEFAULT_TRAINING)),
-    );
-  } finally {
-    await pool.close();
-  }
   // Only the length of the runs matters here; the verdict is not judged.
-  const { thresholds } = defaultDetectorModel();
-  const models = classifiers.map((classifier, fold) => ({ ...featureModels(data, [fold]), classifier, thresholds }));
+  const models = await foldDetectorModels(data, DEFAULT_TRAINING, defaultDetectorModel().thresholds);
   const sets = collect(data, models);
   const weights = sampleWeights(sets);
 

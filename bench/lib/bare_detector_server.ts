@@ -12,7 +12,7 @@ import type { AddressInfo } from 'node:net';
 import { createBearerTokenCheck } from '../../service/src/http/bearer_token';
 import { abortedWhenClientGoes } from '../../service/src/http/client_gone';
 import { readJsonBody } from '../../service/src/http/json_body';
-import { documentText } from '../../service/src/http/prediction_document';
+import { documentText, predictionAnswer } from '../../service/src/http/prediction_document';
 import { ScoringQueue, ScoringQueueFull } from '../../service/src/http/scoring_queue';
 import { readLanguageModelSettings } from '../../service/src/neural/language_model_settings';
 import { startDetector } from '../../service/src/neural/start_detector';
@@ -67,18 +67,7 @@ async function languageModelScorer(): Promise<Scorer> {
       .then(
         (detection) => {
           if (detection === undefined) return;
-          answer(response, 200, {
-            average_perplexity: detection.averagePerplexity,
-            max_perplexity: detection.maxPerplexity,
-            classification: detection.classification,
-            ai_probability: detection.aiProbability,
-            sentences: detection.sentences?.map(({ start, end, aiProbability }) => ({
-              start,
-              end,
-              ai_probability: aiProbability,
-            })),
-            detector: detection.detector,
-          });
+          answer(response, 200, predictionAnswer(detection));
         },
         (error: unknown) => {
           if (error instanceof ScoringQueueFull) {

@@ -1,4 +1,5 @@
 import { logisticScore, sigmoid, type LogisticModelData } from '../../src/scorer/logistic_model';
+import type { DetectorModel } from '../../src/scorer/text_detector';
 import { extractTextFeatures, type FeatureModels, type TextFeatures } from '../../src/scorer/text_features';
 import {
   classify,
@@ -140,6 +141,26 @@ export function trainingPool(data: PreparedData): TrainingPool {
     weights: Float64Array.from(sampleWeights(passages)),
     folds: Int8Array.from(passages, (passage) => passage.fold),
   });
+}
+
+/**
+ * The detector of each fold, trained without it, for reading held-out text sentence by sentence;
+ * `thresholds` give the length of its runs of sentences.
+ */
+export async function foldDetectorModels(
+  data: PreparedData,
+  settings: TrainingSettings,
+  thresholds: VerdictThresholds,
+): Promise<DetectorModel[]> {
+  const pool = trainingPool(data);
+  try {
+    const classifiers = await Promise.all(
+      Array.from({ length: FOLD_COUNT }, (_, fold) => pool.train([fold], settings)),
+    );
+    return classifiers.map((classifier, fold) => ({ ...featureModels(data, [fold]), classifier, thresholds }));
+  } finally {
+    await pool.close();
+  }
 }
 
 export interface HeldOutResult {

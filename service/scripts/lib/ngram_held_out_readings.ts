@@ -5,9 +5,9 @@ import { dirname, join } from 'node:path';
 import { logisticScore } from '../../src/scorer/logistic_model';
 import { SENTENCE_CALIBRATION, sentenceProbabilities } from '../../src/scorer/sentence_scores';
 import { DEFAULT_MODEL_FILE, defaultDetectorModel, readText, type DetectorModel } from '../../src/scorer/text_detector';
-import { featureModels, prepareData, trainingPool } from './cross_validation';
+import { foldDetectorModels, prepareData } from './cross_validation';
 import { DEFAULT_TRAINING } from './logistic_training';
-import { FOLD_COUNT, type TrainingCorpus } from './training_corpus';
+import type { TrainingCorpus } from './training_corpus';
 
 /** What the n-gram detector of the folds without a text's fold says of it. */
 export interface HeldOutReading {
@@ -62,19 +62,8 @@ export async function ngramHeldOutReadings(
   const file = join(cacheDir, 'signals', `ngram-held-out-readings-${key.digest('hex').slice(0, 16)}.json`);
   if (existsSync(file)) return JSON.parse(readFileSync(file, 'utf8')) as HeldOutReadings;
   const started = Date.now();
-  const data = prepareData(corpus);
-  const pool = trainingPool(data);
-  let classifiers;
-  try {
-    classifiers = await Promise.all(
-      Array.from({ length: FOLD_COUNT }, (_, fold) => pool.train([fold], DEFAULT_TRAINING)),
-    );
-  } finally {
-    await pool.close();
-  }
   // Only the length of the runs of sentences matters here, which the committed thresholds give.
-  const { thresholds } = defaultDetectorModel();
-  const models = classifiers.map((classifier, fold) => ({ ...featureModels(data, [fold]), classifier, thresholds }));
+  const models = await foldDetectorModels(prepareData(corpus), DEFAULT_TRAINING, defaultDetectorModel().thresholds);
   const readings: HeldOutReadings = {
     passages: passages.map((passage) => readingOf(models[passage.fold]!, passage.text)),
     others: others.map((other) => readingOf(models[other.fold]!, other.text)),

@@ -5,7 +5,7 @@ import { abortedWhenClientGoes } from './client_gone';
 import { sendError } from './error_replies';
 import { sendJsonAtOnce } from './json_answer';
 import { readJsonBody } from './json_body';
-import { documentText } from './prediction_document';
+import { documentText, predictionAnswer } from './prediction_document';
 import { ScoringQueueFull } from './scoring_queue';
 
 export interface PredictRouteOptions {
@@ -54,18 +54,7 @@ export function registerPredictRoute(
       }
       // The caller has gone: nobody is left to answer.
       if (detection === undefined) return reply.hijack();
-      sendJsonAtOnce(reply, 200, {
-        average_perplexity: detection.averagePerplexity,
-        max_perplexity: detection.maxPerplexity,
-        classification: detection.classification,
-        ai_probability: detection.aiProbability,
-        sentences: detection.sentences?.map(({ start, end, aiProbability }) => ({
-          start,
-          end,
-          ai_probability: aiProbability,
-        })),
-        detector: detection.detector,
-      });
+      sendJsonAtOnce(reply, 200, predictionAnswer(detection));
       return reply;
     },
   });

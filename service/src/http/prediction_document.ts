@@ -1,3 +1,5 @@
+import type { NamedDetection } from '../neural/service_detector';
+
 /**
  * The text of a prediction request body: {"document": <the text as a JSON string literal>}.
  * Answers undefined for any other shape (extra keys are ignored).
@@ -12,4 +14,20 @@ export function documentText(body: unknown): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The answer's JSON body for a detection. */
+export function predictionAnswer(detection: NamedDetection): Record<string, unknown> {
+  return {
+    average_perplexity: detection.averagePerplexity,
+    max_perplexity: detection.maxPerplexity,
+    classification: detection.classification,
+    ai_probability: detection.aiProbability,
+    sentences: detection.sentences?.map(({ start, end, aiProbability }) => ({
+      start,
+      end,
+      ai_probability: aiProbability,
+    })),
+    detector: detection.detector,
+  };
 }
