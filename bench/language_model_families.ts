@@ -10,7 +10,8 @@ import { rocAuc, share } from '../service/scripts/lib/metrics';
 import { sampleWeights } from '../service/scripts/lib/sample_weights';
 import { runScenarios } from '../service/scripts/lib/scenario_processes';
 import { fitSmallLogistic, smallLogisticProbability } from '../service/scripts/lib/small_logistic_fit';
-import { chooseThresholds } from '../service/scripts/lib/thresholds';
+import { table } from '../service/scripts/lib/generalisation_report';
+import { thresholdsWithoutRuns } from '../service/scripts/lib/thresholds';
 import { FOLD_COUNT, type LabelledPassage } from '../service/scripts/lib/training_corpus';
 import { trainingCorpus } from '../service/scripts/train_detector';
 
@@ -64,7 +65,7 @@ interface Row {
 
 /** The verdict's threshold rule as the language model's verdict applies it: no runs of sentences scored. */
 function thresholdsOf(scored: readonly { passage: LabelledPassage; probability: number }[]): VerdictThresholds {
-  const thresholds = chooseThresholds(
+  return thresholdsWithoutRuns(
     scored.map(({ passage, probability }) => ({
       machine: passage.machine,
       source: passage.source,
@@ -73,7 +74,6 @@ function thresholdsOf(scored: readonly { passage: LabelledPassage; probability: 
       windowProbabilities: [],
     })),
   );
-  return { ...thresholds, windowMachine: thresholds.ai, windowHuman: thresholds.human };
 }
 
 function judgeScenario(rows: readonly Row[], isLeftOut: (row: Row) => boolean, columns: readonly number[]) {
@@ -142,16 +142,6 @@ function sourceCell(judgement: ScenarioJudgement, passages: readonly LabelledPas
     ai: share(human, (item) => item.classification === 'AI'),
     mixed: share(human, (item) => item.classification === 'MIXED'),
   };
-}
-
-function table(header: readonly string[], lines: readonly (readonly string[])[]): string {
-  const all = [header, ...lines];
-  const widths = header.map((_, index) => Math.max(...all.map((line) => line[index]!.length)));
-  return all
-    .map((line) =>
-      line.map((cell, index) => (index === 0 ? cell.padEnd(widths[0]!) : cell.padStart(widths[index]!))).join('  '),
-    )
-    .join('\n');
 }
 
 interface LeftOutFigures {

@@ -20,7 +20,7 @@ import { finalSentenceCalibration, loadSentenceSets } from './lib/language_model
 import { DEFAULT_TRAINING } from './lib/logistic_training';
 import { sampleWeights } from './lib/sample_weights';
 import { fitSmallLogistic, smallLogisticProbability } from './lib/small_logistic_fit';
-import { chooseThresholds, type ScoredPassage } from './lib/thresholds';
+import { thresholdsWithoutRuns, type ScoredPassage } from './lib/thresholds';
 import { FOLD_COUNT, type LabelledPassage, type TrainingCorpus } from './lib/training_corpus';
 import { trainingCorpus } from './train_detector';
 
@@ -108,8 +108,7 @@ function thresholdsFrom(
     probability: probabilities.get(row)!,
     windowProbabilities: [],
   });
-  const thresholds = chooseThresholds(rows.map(scored), shortRows.map(scored));
-  return { ...thresholds, windowMachine: thresholds.ai, windowHuman: thresholds.human };
+  return thresholdsWithoutRuns(rows.map(scored), shortRows.map(scored));
 }
 
 /** A row's held-out verdict, as the report reads it. */

@@ -149,3 +149,12 @@ export function chooseThresholds(
     },
   };
 }
+
+/** The same rule for a verdict that scores no runs of sentences: their thresholds are the text's. */
+export function thresholdsWithoutRuns(
+  passages: readonly ScoredPassage[],
+  shortExcerpts: readonly ScoredPassage[] = [],
+): VerdictThresholds {
+  const thresholds = chooseThresholds(passages, shortExcerpts);
+  return { ...thresholds, windowMachine: thresholds.ai, windowHuman: thresholds.human };
+}
