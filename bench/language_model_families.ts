@@ -1,4 +1,5 @@
 import { VERDICT_FEATURES, verdictFeatures } from '../service/src/neural/language_model_verdict';
+import { RANK_LIMITS } from '../service/src/neural/token_signals';
 import { classify, type Classification, type VerdictThresholds } from '../service/src/scorer/verdict';
 import { allScenarios, leftOutBy, type ScenarioResult } from '../service/scripts/lib/held_out_scenarios';
 import {
@@ -11,6 +12,7 @@ import { sampleWeights } from '../service/scripts/lib/sample_weights';
 import { runScenarios } from '../service/scripts/lib/scenario_processes';
 import { fitSmallLogistic, smallLogisticProbability } from '../service/scripts/lib/small_logistic_fit';
 import { table } from '../service/scripts/lib/generalisation_report';
+import { foldProbeLogOdds, foldStateProbes } from '../service/scripts/lib/state_probe_fit';
 import { thresholdsWithoutRuns } from '../service/scripts/lib/thresholds';
 import { FOLD_COUNT, type LabelledPassage } from '../service/scripts/lib/training_corpus';
 import { trainingCorpus } from '../service/scripts/train_detector';
@@ -41,6 +43,12 @@ const DETECTORS: readonly { readonly name: string; readonly columns: readonly nu
   { name: 'log-rank', columns: [column('logrank')] },
   { name: 'entropy', columns: [column('entropy')] },
   { name: 'curvature', columns: [column('curvature')] },
+  { name: 'rank shares', columns: RANK_LIMITS.map((limit) => column(`rank <= ${limit}`)) },
+  {
+    name: 'token signals',
+    columns: ALL.filter((index) => index !== column('ngram') && index !== column('state probe')),
+  },
+  { name: 'state probe', columns: [column('state probe')] },
   { name: 'LM signals', columns: ALL.filter((index) => index !== column('ngram')) },
   { name: 'combined', columns: ALL },
 ];
@@ -178,6 +186,8 @@ async function main(): Promise<void> {
     passagesToScore(passages),
     Number(process.env.LM_WORKERS ?? '6'),
   );
+  const pooled = signals.map((passage) => passage?.pooled);
+  const allWeights = sampleWeights(passages);
   const scenarios = allScenarios(corpus).filter((scenario) => KINDS.includes(scenario.kind));
   let done = 0;
   const results: ScenarioResult[] = await runScenarios(scenarios, (scenario, seconds) =>
@@ -195,12 +205,16 @@ async function main(): Promise<void> {
         `${result.scenario.kind} ${result.scenario.name}: a cached result without every passage's probability; run it again in a fresh QUILLSCOPE_HELD_OUT_CACHE`,
       );
     const leftOut = leftOutBy(result.scenario);
+    // The probes, like every fit here, never see the passages left out.
+    const probes = foldStateProbes(passages, pooled, allWeights, (index) => !leftOut(passages[index]!));
     const rows: Row[] = [];
     passages.forEach((passage, index) => {
-      const summary = signals[index]?.text;
+      const passageSignals = signals[index];
       const probability = probabilities[index]!;
-      if (summary !== undefined)
-        rows.push({ index, passage, features: verdictFeatures(Math.log(probability / (1 - probability)), summary) });
+      if (passageSignals === undefined) return;
+      const probeLogOdds = foldProbeLogOdds(probes, passage.fold, passageSignals.pooled);
+      const features = verdictFeatures(Math.log(probability / (1 - probability)), passageSignals.text, probeLogOdds);
+      rows.push({ index, passage, features });
     });
     const judgements: ScenarioJudgement[] = [
       { leftOut: result.leftOut, keptHuman: result.keptHuman },

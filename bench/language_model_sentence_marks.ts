@@ -7,6 +7,8 @@ import {
   type SentenceExample,
 } from '../service/scripts/lib/language_model_sentences';
 import { FOLD_COUNT } from '../service/scripts/lib/training_corpus';
+import { sampleWeights } from '../service/scripts/lib/sample_weights';
+import { foldStateProbes } from '../service/scripts/lib/state_probe_fit';
 import { trainingCorpus } from '../service/scripts/train_detector';
 import { FIGURES_HEADER, figureLine } from './lib/sentence_mark_figures';
 
@@ -27,7 +29,12 @@ async function main(): Promise<void> {
   const cacheDir = process.env.QUILLSCOPE_MODEL_CACHE || defaultModelCache(process.env);
   const corpus = trainingCorpus();
   const signals = await cachedSignals(SIGNALS, passagesToScore(corpus.passages), WORKERS);
-  const sets = await loadSentenceSets(corpus, signals, SIGNALS, WORKERS, cacheDir);
+  const probes = foldStateProbes(
+    corpus.passages,
+    signals.map((passage) => passage?.pooled),
+    sampleWeights(corpus.passages),
+  );
+  const sets = await loadSentenceSets(corpus, signals, probes, SIGNALS, WORKERS, cacheDir);
   const { marks, textProbabilities } = heldOutSentenceMarks(
     sets,
     VERDICT_FEATURES.map((_, column) => column),

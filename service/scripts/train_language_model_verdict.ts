@@ -14,12 +14,15 @@ import {
 import { DEFAULT_MODEL_FILE, detectorModelDigest } from '../src/scorer/text_detector';
 import { classify, textCharacters, type VerdictThresholds } from '../src/scorer/verdict';
 import { crossValidate, prepareData, trainingPool } from './lib/cross_validation';
+import { plainEnglishReport } from './lib/generalisation_report';
 import { heldOutTable, shortExcerptLines, type JudgedPassage } from './lib/held_out_report';
 import { cachedSignals, passagesToScore, type PassageSignals } from './lib/language_model_signal_cache';
+import { judgePlainEnglish } from './lib/language_model_plain_english';
 import { finalSentenceCalibration, loadSentenceSets } from './lib/language_model_sentences';
 import { DEFAULT_TRAINING } from './lib/logistic_training';
 import { sampleWeights } from './lib/sample_weights';
 import { fitSmallLogistic, smallLogisticProbability } from './lib/small_logistic_fit';
+import { fitStateProbe, foldProbeLogOdds, foldStateProbes } from './lib/state_probe_fit';
 import { thresholdsWithoutRuns, type ScoredPassage } from './lib/thresholds';
 import { FOLD_COUNT, type LabelledPassage, type TrainingCorpus } from './lib/training_corpus';
 import { trainingCorpus } from './train_detector';
@@ -176,28 +179,47 @@ async function main(): Promise<void> {
   const excerptSignals = await cachedSignals(SIGNALS, excerptsToScore, WORKERS);
   console.log(`short excerpts' signals ready after ${((Date.now() - started) / 1000).toFixed(0)} s`);
   const weights = sampleWeights(passages);
+  const pooled = signals.map((passage) => passage?.pooled);
+  const probes = foldStateProbes(passages, pooled, weights);
+  console.log(`state probes of the folds fitted after ${((Date.now() - started) / 1000).toFixed(0)} s`);
   const rows: Row[] = [];
   passages.forEach((passage, index) => {
-    const summary = signals[index]?.text;
-    if (summary !== undefined)
+    const passageSignals = signals[index];
+    if (passageSignals !== undefined)
       rows.push({
         passage,
         index,
-        features: verdictFeatures(ngram.passages[index]!, summary),
+        features: verdictFeatures(
+          ngram.passages[index]!,
+          passageSignals.text,
+          foldProbeLogOdds(probes, passage.fold, passageSignals.pooled),
+        ),
         characters: textCharacters(toScore[index]!.text),
       });
   });
   const shortRows: Row[] = ngram.excerpts.flatMap((excerpt, at) => {
-    const summary = excerptSignals[at]?.text;
-    if (summary === undefined) return [];
-    const features = verdictFeatures(excerpt.logOdds, summary);
+    const excerptSignal = excerptSignals[at];
+    if (excerptSignal === undefined) return [];
+    const probeLogOdds = foldProbeLogOdds(probes, passages[excerpt.passage]!.fold, excerptSignal.pooled);
+    const features = verdictFeatures(excerpt.logOdds, excerptSignal.text, probeLogOdds);
     const characters = textCharacters(excerptsToScore[at]!.text);
     return [{ passage: passages[excerpt.passage]!, index: excerpt.passage, features, characters }];
   });
   const all = VERDICT_FEATURES.map((_, column) => column);
+  const probeColumn = VERDICT_FEATURES.indexOf('state probe');
   const combined = heldOut(rows, shortRows, weights, all);
   const columns = [
     { title: 'n-gram', judged: heldOut(rows, shortRows, weights, [0]).judged },
+    {
+      title: 'LM token signals',
+      judged: heldOut(
+        rows,
+        shortRows,
+        weights,
+        all.filter((column) => column !== 0 && column !== probeColumn),
+      ).judged,
+    },
+    { title: 'state probe', judged: heldOut(rows, shortRows, weights, [probeColumn]).judged },
     { title: 'LM signals', judged: heldOut(rows, shortRows, weights, all.slice(1)).judged },
     { title: 'combined', judged: combined.judged },
   ];
@@ -220,7 +242,13 @@ async function main(): Promise<void> {
     for (const row of [...rows, ...shortRows]) if (row.passage.fold === fold) probabilities.set(row, foldFit(row));
   }
   // The figures of these marks, held out, are printed by bench/language_model_sentence_marks.ts.
-  const sentenceSets = await loadSentenceSets(corpus, signals, SIGNALS, WORKERS, cacheDir);
+  const sentenceSets = await loadSentenceSets(corpus, signals, probes, SIGNALS, WORKERS, cacheDir);
+  const withState = rows.filter((row) => signals[row.index]!.pooled.length > 0);
+  const probe = fitStateProbe(
+    withState.map((row) => signals[row.index]!.pooled),
+    withState.map((row) => row.passage.machine),
+    withState.map((row) => weights[row.index]!),
+  );
   const sentences = finalSentenceCalibration(sentenceSets, all);
   const verdict: LanguageModelVerdict = {
     model: SIGNALS.split('+')[0]!,
@@ -228,8 +256,14 @@ async function main(): Promise<void> {
     features: [...VERDICT_FEATURES],
     ...fitted,
     thresholds: thresholdsFrom(rows, shortRows, probabilities),
+    probe,
     sentences,
   };
+  const plainEnglish = corpus.plainEnglish;
+  const plainSignals = await cachedSignals(SIGNALS, passagesToScore(plainEnglish), WORKERS);
+  console.log(
+    `\n${plainEnglishReport(plainEnglish, judgePlainEnglish(verdict, plainEnglish, plainSignals), undefined)}`,
+  );
   // In the repository's formatting, so that a retrained file passes the format check as it is.
   writeFileSync(
     DEFAULT_VERDICT_FILE,

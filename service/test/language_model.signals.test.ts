@@ -66,6 +66,9 @@ describe('the language model worker', () => {
     const signals = (await (await started()).score(reference.text))!;
 
     expectSignalsLike(signals, reference.whole);
+    // The pooled middle-layer state: one number per unit of the model's width (768 for this model).
+    expect(signals.pooled).toHaveLength(768);
+    expect(signals.pooled!.every(Number.isFinite)).toBe(true);
     expect(signals.start[0]).toBe(0);
     expect(signals.end[signals.end.length - 1]).toBe(reference.text.length);
   });
@@ -135,6 +138,15 @@ describe('signal summaries', () => {
       meanLogRank: (Math.log(2) + Math.log(4) + Math.log(8)) / 4,
       meanEntropy: 2,
       curvature: -1,
+      logProbSpread: Math.sqrt(1.25),
+      entropySpread: 0,
+      // Ranks 1, 2, 4, 8 within 1, 3, 10, 100 and 1000.
+      rankShares: [0.25, 0.5, 1, 1, 1],
+    });
+    expect(summarizeTokens(signals, 1, 3)).toMatchObject({
+      tokens: 2,
+      logProbSpread: 0.5,
+      rankShares: [0, 0.5, 1, 1, 1],
     });
     expect(summarizeTokens(signals, 2, 2)).toBeUndefined();
   });

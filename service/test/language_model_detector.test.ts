@@ -13,6 +13,7 @@ import {
   type LanguageModelVerdict,
   type StandardisedLogistic,
 } from '../src/neural/language_model_verdict';
+import { stateProbeLogOdds } from '../src/neural/state_probe';
 import type { TokenSignals } from '../src/neural/token_signals';
 import { createTextDetector, defaultDetectorModel, detectorModelDigest } from '../src/scorer/text_detector';
 
@@ -122,14 +123,36 @@ describe('the language model detector’s verdict', () => {
 });
 
 describe('the verdict’s features', () => {
-  const summary = { tokens: 12, meanLogProb: -3, meanLogRank: 1.5, meanEntropy: 3.2, curvature: 0.4 };
+  const summary = {
+    tokens: 12,
+    meanLogProb: -3,
+    meanLogRank: 1.5,
+    meanEntropy: 3.2,
+    curvature: 0.4,
+    logProbSpread: 2,
+    entropySpread: 1,
+    rankShares: [0.3, 0.5, 0.7, 0.9, 1],
+  };
 
   // A trained file names its features; a value without a name would be weighed by nothing.
   it.each([
-    ['of a text', verdictFeatures(1.5, summary), VERDICT_FEATURES],
+    ['of a text', verdictFeatures(1.5, summary, -2), VERDICT_FEATURES],
     ['of a sentence', sentenceFeatures(0.6, 0.9, [summary, undefined, summary], 0), SENTENCE_FEATURES],
   ])('%s are one finite value per named feature', (_case, values, names) => {
     expect(values).toHaveLength(names.length);
     expect(values.every(Number.isFinite)).toBe(true);
+  });
+});
+
+describe('the state probe', () => {
+  const probe = { means: [1, 0], scales: [2, 1], weights: [4, -1], bias: 0.5 };
+
+  it.each([
+    ['reads the standardised state', [3, 1], 0.5 + 4 * 1 - 1],
+    ['is sure at most to a limit', [100, 0], 12],
+    ['has no opinion of a state of another width', [1, 2, 3], 0],
+    ['has no opinion without a state', [], 0],
+  ])('%s', (_case, pooled, logOdds) => {
+    expect(stateProbeLogOdds(probe, pooled)).toBeCloseTo(logOdds, 9);
   });
 });

@@ -61,10 +61,17 @@ class Gpt2Model:
 
     def hidden_states(self, token_ids, should_stop=lambda: False):
         """The final layer's normalised states, one row per token; None if should_stop() turned true."""
+        result = self.forward(token_ids, should_stop)
+        return None if result is None else result[0]
+
+    def forward(self, token_ids, should_stop=lambda: False):
+        """(final normalised states, the residual stream after the middle block), one row per token each;
+        None if should_stop() turned true."""
         ids = np.asarray(token_ids, dtype=np.int64)
         if len(ids) > self.context:
             raise ValueError("more tokens than the model's context")
         x = self.token_embedding[ids] + self.w["wpe.weight"][: len(ids)]
+        middle = None
         for layer in range(self.layers):
             if should_stop():
                 return None
@@ -73,7 +80,9 @@ class Gpt2Model:
             h = _layer_norm(x, self.w[p + "ln_2.weight"], self.w[p + "ln_2.bias"], self.eps)
             h = _gelu(h @ self.w[p + "mlp.c_fc.weight"] + self.w[p + "mlp.c_fc.bias"])
             x = x + h @ self.w[p + "mlp.c_proj.weight"] + self.w[p + "mlp.c_proj.bias"]
-        return _layer_norm(x, self.w["ln_f.weight"], self.w["ln_f.bias"], self.eps)
+            if layer + 1 == self.layers // 2:
+                middle = x
+        return _layer_norm(x, self.w["ln_f.weight"], self.w["ln_f.bias"], self.eps), middle
 
     def logits(self, states):
         """Scores over the vocabulary for each row of states (rows: positions)."""

@@ -47,12 +47,16 @@ class TokenScorer:
         if self.second is not None:
             for name in ("second_logprob", "cross_entropy", "second_cross_entropy"):
                 columns[name] = []
+        pooled = np.zeros(self.model.width, dtype=np.float64)
         for start, first_target, end in window_plan(len(ids), self.window, self.keep):
             piece = sequence[start:end]
-            states = self.model.hidden_states(piece, should_stop)
+            forward = self.model.forward(piece, should_stop)
             second_states = None if self.second is None else self.second.hidden_states(piece, should_stop)
-            if states is None or (self.second is not None and second_states is None):
+            if forward is None or (self.second is not None and second_states is None):
                 return None
+            states, middle = forward
+            # Each token's own middle state, once: the rows of the window's targets.
+            pooled += middle[first_target - start : end - start].sum(axis=0, dtype=np.float64)
             rows = slice(first_target - 1 - start, end - 1 - start)
             targets = np.asarray(sequence[first_target:end], dtype=np.int64)
             self._score_rows(states[rows], None if second_states is None else second_states[rows], targets, columns)
@@ -61,6 +65,7 @@ class TokenScorer:
             "end": [int(to_utf16[end]) for _, end in encoding.offsets],
             **{name: [round(float(value), 5) for value in values] for name, values in columns.items() if name != "rank"},
             "rank": [int(value) for value in columns["rank"]],
+            "pooled": [round(float(value), 4) for value in pooled / max(len(ids), 1)],
         }
 
     def _score_rows(self, states, second_states, targets, columns):

@@ -5,6 +5,7 @@ import {
   verdictProbability,
   type StandardisedLogistic,
 } from '../../src/neural/language_model_verdict';
+import type { StateProbe } from '../../src/neural/state_probe';
 import type { SignalSummary } from '../../src/neural/token_signals';
 import { normalizeTypography } from '../../src/scorer/typography';
 import {
@@ -15,6 +16,7 @@ import {
 } from './language_model_signal_cache';
 import { ngramHeldOutReadings, type FoldText, type HeldOutReading } from './ngram_held_out_readings';
 import { sampleWeights } from './sample_weights';
+import { foldProbeLogOdds } from './state_probe_fit';
 import { fitSmallLogistic, smallLogisticProbability } from './small_logistic_fit';
 import { FOLD_COUNT, type LabelledPassage, type TrainingCorpus } from './training_corpus';
 
@@ -138,7 +140,7 @@ export interface ReadGluedTexts {
  * The sentences of every passage and glued text whose language-model sentences line up with the
  * n-gram detector's (a sentence without tokens of its own drops out of the cached signals).
  */
-export function sentenceSets(read: ReadPassages, glued: ReadGluedTexts): SentenceSets {
+export function sentenceSets(read: ReadPassages, glued: ReadGluedTexts, probes: readonly StateProbe[]): SentenceSets {
   const passageRows: TextRow[] = [];
   const whole: Omit<SentenceExample, 'weight'>[] = [];
   read.passages.forEach((passage, index) => {
@@ -148,7 +150,11 @@ export function sentenceSets(read: ReadPassages, glued: ReadGluedTexts): Sentenc
     const row: TextRow = {
       fold: passage.fold,
       machine: passage.machine,
-      features: verdictFeatures(reading.logOdds, passageSignals.text),
+      features: verdictFeatures(
+        reading.logOdds,
+        passageSignals.text,
+        foldProbeLogOdds(probes, passage.fold, passageSignals.pooled),
+      ),
       weight: read.weights[index]!,
     };
     passageRows.push(row);
@@ -175,7 +181,11 @@ export function sentenceSets(read: ReadPassages, glued: ReadGluedTexts): Sentenc
     const row: TextRow = {
       fold: text.fold,
       machine: text.firstMachine,
-      features: verdictFeatures(reading.logOdds, textSignals.text),
+      features: verdictFeatures(
+        reading.logOdds,
+        textSignals.text,
+        foldProbeLogOdds(probes, text.fold, textSignals.pooled),
+      ),
       weight: 0,
     };
     gluedRows.push(row);
@@ -250,11 +260,12 @@ const GLUED_PER_FOLD = 120;
 
 /**
  * The sentence sets of the corpus under `modelName`: the passages' signals given, the glued
- * texts' scored now unless cached, and the n-gram readings of both held out by fold.
+ * texts' scored now unless cached, and the n-gram readings and state probes of both held out by fold.
  */
 export async function loadSentenceSets(
   corpus: TrainingCorpus,
   signals: readonly (PassageSignals | undefined)[],
+  probes: readonly StateProbe[],
   modelName: string,
   workers: number,
   cacheDir: string,
@@ -267,5 +278,6 @@ export async function loadSentenceSets(
   return sentenceSets(
     { passages, weights: sampleWeights(passages), signals, readings: readings.passages },
     { texts, toScore, signals: gluedSignals, readings: readings.others },
+    probes,
   );
 }

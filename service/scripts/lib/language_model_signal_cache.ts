@@ -9,15 +9,16 @@ import { defaultDetectorModel } from '../../src/scorer/text_detector';
 import { extractTextFeatures } from '../../src/scorer/text_features';
 import { seededRandom, shuffled } from './random';
 
-/** What is kept of one passage's scoring: the whole text's signals and each sentence's. */
+/** What is kept of one passage's scoring: the whole text's signals, each sentence's, and the pooled state. */
 export interface PassageSignals {
   readonly text: SignalSummary;
   readonly sentences: readonly SignalSummary[];
+  readonly pooled: readonly number[];
 }
 
 const missingSeed = 20270104;
 // Bumped when what is stored per passage changes.
-const CACHE_VERSION = 1;
+const CACHE_VERSION = 2;
 
 export function signalKey(modelName: string, text: string): string {
   return createHash('sha256').update(`${CACHE_VERSION}\0${modelName}\0${text}`).digest('hex');
@@ -84,7 +85,11 @@ export async function fillSignalCache(
         const sentences = tokenRangesOfSpans(tokens, passage.sentences)
           .map(([from, to]) => summarizeTokens(tokens, from, to))
           .filter((summary): summary is SignalSummary => summary !== undefined);
-        cache.put(signalKey(modelName, passage.text), { text: summarizeTokens(tokens)!, sentences });
+        cache.put(signalKey(modelName, passage.text), {
+          text: summarizeTokens(tokens)!,
+          sentences,
+          pooled: tokens.pooled ?? [],
+        });
         if (++done % 250 === 0)
           console.error(`  ${done}/${missing.length} after ${((Date.now() - started) / 1000).toFixed(0)} s`);
       }

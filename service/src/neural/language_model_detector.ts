@@ -10,6 +10,7 @@ import {
   type LanguageModelVerdict,
 } from './language_model_verdict';
 import { NGRAM_DETECTOR, type ServiceDetector } from './service_detector';
+import { stateProbeLogOdds } from './state_probe';
 import { summarizeTokens, tokenRangesOfSpans, type SignalSummary } from './token_signals';
 
 export interface LanguageModelDetectorOptions {
@@ -83,7 +84,8 @@ export function createLanguageModelDetector(options: LanguageModelDetectorOption
       };
     }
     const ngramLogOdds = logisticScore(ngramModel.classifier, features);
-    const aiProbability = verdictProbability(verdict, verdictFeatures(ngramLogOdds, whole));
+    const probeLogOdds = stateProbeLogOdds(verdict.probe, tokens.pooled ?? []);
+    const aiProbability = verdictProbability(verdict, verdictFeatures(ngramLogOdds, whole, probeLogOdds));
     return {
       averagePerplexity: average,
       maxPerplexity: max,

@@ -3,10 +3,26 @@ import { join } from 'node:path';
 
 import { sigmoid } from '../scorer/logistic_model';
 import type { VerdictThresholds } from '../scorer/verdict';
-import type { SignalSummary } from './token_signals';
+import type { StateProbe } from './state_probe';
+import { RANK_LIMITS, type SignalSummary } from './token_signals';
 
-/** What the verdict weighs: the n-gram detector's log-odds and the language model's signals of the whole text. */
-export const VERDICT_FEATURES = ['ngram', 'logprob', 'logrank', 'entropy', 'curvature', 'tokens'] as const;
+/**
+ * What the verdict weighs: the n-gram detector's log-odds, the language model's signals of the
+ * whole text (with the shares of tokens at the model's likeliest ranks), and the probe's log-odds
+ * over the model's pooled state.
+ */
+export const VERDICT_FEATURES = [
+  'ngram',
+  'logprob',
+  'logrank',
+  'entropy',
+  'curvature',
+  'tokens',
+  'logprob spread',
+  'entropy spread',
+  ...RANK_LIMITS.map((limit) => `rank <= ${limit}` as const),
+  'state probe',
+] as const;
 
 /**
  * What a sentence's mark weighs: the n-gram detector's mark of the sentence and the whole text's
@@ -41,13 +57,15 @@ export interface LanguageModelVerdict extends StandardisedLogistic {
   /** The n-gram model file whose log-odds it weighs (`detectorModelDigest`): another file's log-odds mean other things. */
   readonly ngramModelDigest: string;
   readonly thresholds: VerdictThresholds;
+  /** Reads the model's pooled state for the 'state probe' feature. */
+  readonly probe: StateProbe;
   /** Each sentence's mark over SENTENCE_FEATURES; without it, the sentences keep the n-gram detector's marks. */
   readonly sentences?: StandardisedLogistic;
 }
 
 export const DEFAULT_VERDICT_FILE = join(__dirname, '..', '..', 'data', 'language-model-verdict.json');
 
-export function verdictFeatures(ngramLogOdds: number, summary: SignalSummary): number[] {
+export function verdictFeatures(ngramLogOdds: number, summary: SignalSummary, probeLogOdds: number): number[] {
   // Per token, so that a long text's sum does not outgrow a short one's.
   const curvature = summary.curvature / Math.sqrt(summary.tokens);
   return [
@@ -57,6 +75,10 @@ export function verdictFeatures(ngramLogOdds: number, summary: SignalSummary): n
     summary.meanEntropy,
     curvature,
     Math.log(summary.tokens),
+    summary.logProbSpread,
+    summary.entropySpread,
+    ...summary.rankShares,
+    probeLogOdds,
   ];
 }
 
@@ -127,7 +149,9 @@ export function loadLanguageModelVerdict(
     return undefined;
   }
   const sameFeatures = verdict.features.join(',') === VERDICT_FEATURES.join(',');
-  if (verdict.model !== model || verdict.ngramModelDigest !== ngramModelDigest || !sameFeatures) return undefined;
+  const hasProbe = verdict.probe !== undefined && Array.isArray(verdict.probe.weights);
+  if (verdict.model !== model || verdict.ngramModelDigest !== ngramModelDigest || !sameFeatures || !hasProbe)
+    return undefined;
   const { sentences, ...textVerdict } = verdict;
   // Sentence marks over other features than these are left out; the verdict of the text still holds.
   return sentences?.features.join(',') === SENTENCE_FEATURES.join(',') ? verdict : textVerdict;

@@ -17,7 +17,12 @@ export interface TokenSignals {
   readonly cross_entropy?: readonly number[];
   /** With a second model: minus the mean of the second model's ln p under the first's distribution. */
   readonly second_cross_entropy?: readonly number[];
+  /** The mean over the text's tokens of the model's state after its middle layer (one number per unit of width). */
+  readonly pooled?: readonly number[];
 }
+
+/** The ranks whose shares of tokens a summary counts: the likeliest token, the three likeliest, ... */
+export const RANK_LIMITS = [1, 3, 10, 100, 1000] as const;
 
 /** The signals of a run of tokens (a sentence, a text), each a mean or a ratio over the run. */
 export interface SignalSummary {
@@ -31,6 +36,11 @@ export interface SignalSummary {
    * lies above what the model itself expects, in standard deviations of that sum.
    */
   readonly curvature: number;
+  /** Standard deviation of ln p over the tokens: machine text is evenly predictable. */
+  readonly logProbSpread: number;
+  readonly entropySpread: number;
+  /** For each of RANK_LIMITS, the share of tokens at that rank or better. */
+  readonly rankShares: readonly number[];
   /** Binoculars: log-perplexity over cross-perplexity (first model scored, second predicting). */
   readonly binoculars?: number;
   /** The same with the two models' roles swapped. */
@@ -41,6 +51,21 @@ function sumOf(values: readonly number[], from: number, to: number): number {
   let total = 0;
   for (let index = from; index < to; index++) total += values[index] ?? 0;
   return total;
+}
+
+function spreadOf(values: readonly number[], from: number, to: number): number {
+  const mean = sumOf(values, from, to) / (to - from);
+  let squares = 0;
+  for (let index = from; index < to; index++) squares += ((values[index] ?? 0) - mean) ** 2;
+  return Math.sqrt(squares / (to - from));
+}
+
+function rankSharesOf(ranks: readonly number[], from: number, to: number): number[] {
+  return RANK_LIMITS.map((limit) => {
+    let within = 0;
+    for (let index = from; index < to; index++) if ((ranks[index] ?? Infinity) <= limit) within++;
+    return within / (to - from);
+  });
 }
 
 /** The signals of tokens from..to (end excluded); undefined for an empty run. */
@@ -64,6 +89,9 @@ export function summarizeTokens(
     meanLogRank: logRank / tokens,
     meanEntropy: entropy / tokens,
     curvature,
+    logProbSpread: spreadOf(signals.logprob, from, to),
+    entropySpread: spreadOf(signals.entropy, from, to),
+    rankShares: rankSharesOf(signals.rank, from, to),
   };
   const { second_logprob: secondLogProb, cross_entropy: cross, second_cross_entropy: secondCross } = signals;
   if (secondLogProb === undefined || cross === undefined || secondCross === undefined) return summary;
