@@ -22,7 +22,7 @@ import { finalSentenceCalibration, loadSentenceSets } from './lib/language_model
 import { DEFAULT_TRAINING } from './lib/logistic_training';
 import { sampleWeights } from './lib/sample_weights';
 import { fitSmallLogistic, smallLogisticProbability } from './lib/small_logistic_fit';
-import { fitStateProbe, foldProbeLogOdds, foldStateProbes } from './lib/state_probe_fit';
+import { fitStateProbeOn, foldProbeLogOdds, foldStateProbes } from './lib/state_probe_fit';
 import { thresholdsWithoutRuns, type ScoredPassage } from './lib/thresholds';
 import { FOLD_COUNT, type LabelledPassage, type TrainingCorpus } from './lib/training_corpus';
 import { trainingCorpus } from './train_detector';
@@ -243,12 +243,7 @@ async function main(): Promise<void> {
   }
   // The figures of these marks, held out, are printed by bench/language_model_sentence_marks.ts.
   const sentenceSets = await loadSentenceSets(corpus, signals, probes, SIGNALS, WORKERS, cacheDir);
-  const withState = rows.filter((row) => signals[row.index]!.pooled.length > 0);
-  const probe = fitStateProbe(
-    withState.map((row) => signals[row.index]!.pooled),
-    withState.map((row) => row.passage.machine),
-    withState.map((row) => weights[row.index]!),
-  );
+  const probe = fitStateProbeOn(passages, pooled, weights, () => true);
   const sentences = finalSentenceCalibration(sentenceSets, all);
   const verdict: LanguageModelVerdict = {
     model: SIGNALS.split('+')[0]!,

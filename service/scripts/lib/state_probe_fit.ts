@@ -58,23 +58,33 @@ export function fitStateProbe(
   return { means: [...means], scales: [...scales], weights: [...solution.subarray(0, width)], bias: solution[width]! };
 }
 
-/** A probe per fold, each fitted on the kept passages of the other folds; the passages without a state left out. */
+type ProbePassage = { readonly fold: number; readonly machine: boolean };
+
+/** A probe fitted on the passages that `include` picks, those without a state left out. */
+export function fitStateProbeOn(
+  passages: readonly ProbePassage[],
+  pooled: readonly (readonly number[] | undefined)[],
+  weights: readonly number[],
+  include: (index: number) => boolean,
+): StateProbe {
+  const rows = passages.flatMap((_, index) => (include(index) && (pooled[index]?.length ?? 0) > 0 ? [index] : []));
+  return fitStateProbe(
+    rows.map((index) => pooled[index]!),
+    rows.map((index) => passages[index]!.machine),
+    rows.map((index) => weights[index]!),
+  );
+}
+
+/** A probe per fold, each fitted on the kept passages of the other folds. */
 export function foldStateProbes(
-  passages: readonly { readonly fold: number; readonly machine: boolean }[],
+  passages: readonly ProbePassage[],
   pooled: readonly (readonly number[] | undefined)[],
   weights: readonly number[],
   kept: (index: number) => boolean = () => true,
 ): StateProbe[] {
-  return Array.from({ length: FOLD_COUNT }, (_, fold) => {
-    const rows = passages.flatMap((passage, index) =>
-      passage.fold !== fold && kept(index) && (pooled[index]?.length ?? 0) > 0 ? [index] : [],
-    );
-    return fitStateProbe(
-      rows.map((index) => pooled[index]!),
-      rows.map((index) => passages[index]!.machine),
-      rows.map((index) => weights[index]!),
-    );
-  });
+  return Array.from({ length: FOLD_COUNT }, (_, fold) =>
+    fitStateProbeOn(passages, pooled, weights, (index) => passages[index]!.fold !== fold && kept(index)),
+  );
 }
 
 /** The held-out probe log-odds of a text of `fold`: the probe fitted without that fold. */

@@ -1,7 +1,13 @@
 import { logisticScore } from '../scorer/logistic_model';
 import type { SentenceScore } from '../scorer/sentence_scores';
-import { detectionOfReading, readText, type Detection, type DetectorModel } from '../scorer/text_detector';
-import { classify, runsDisagree, textCharacters } from '../scorer/verdict';
+import {
+  detectionOfReading,
+  readText,
+  type Detection,
+  type DetectorModel,
+  type TextReading,
+} from '../scorer/text_detector';
+import { classify, runsDisagree, textCharacters, type Classification } from '../scorer/verdict';
 import type { LanguageModelWorker } from './language_model_worker';
 import {
   sentenceFeatures,
@@ -51,6 +57,28 @@ function sentenceMarks(
   });
 }
 
+/**
+ * The language model's verdict of a whole text from the n-gram detector's reading of it, the
+ * model's signals of the text and its pooled state.
+ */
+export function textVerdict(
+  verdict: LanguageModelVerdict,
+  ngramModel: DetectorModel,
+  reading: TextReading,
+  whole: SignalSummary,
+  pooled: readonly number[],
+): { aiProbability: number; classification: Classification } {
+  const ngramLogOdds = logisticScore(ngramModel.classifier, reading.features);
+  const probeLogOdds = stateProbeLogOdds(verdict.probe, pooled);
+  const aiProbability = verdictProbability(verdict, verdictFeatures(ngramLogOdds, whole, probeLogOdds));
+  // The verdict reads the text as a whole; where the n-gram detector's runs of sentences
+  // disagree strongly, the text is glued from two kinds of writing whatever the whole says.
+  const classification = runsDisagree(reading.windowProbabilities, ngramModel.thresholds)
+    ? 'MIXED'
+    : classify(aiProbability, [], verdict.thresholds, textCharacters(reading.features.normalizedText));
+  return { aiProbability, classification };
+}
+
 /** The detector that reads every token with the language model; the n-gram detector stands in when it cannot. */
 export function createLanguageModelDetector(options: LanguageModelDetectorOptions): ServiceDetector {
   const { worker, ngramModel, verdict } = options;
@@ -83,18 +111,12 @@ export function createLanguageModelDetector(options: LanguageModelDetectorOption
         detector: `${NGRAM_DETECTOR}+${worker.description}`,
       };
     }
-    const ngramLogOdds = logisticScore(ngramModel.classifier, features);
-    const probeLogOdds = stateProbeLogOdds(verdict.probe, tokens.pooled ?? []);
-    const aiProbability = verdictProbability(verdict, verdictFeatures(ngramLogOdds, whole, probeLogOdds));
+    const { aiProbability, classification } = textVerdict(verdict, ngramModel, reading, whole, tokens.pooled ?? []);
     return {
       averagePerplexity: average,
       maxPerplexity: max,
       aiProbability,
-      // The verdict reads the text as a whole; where the n-gram detector's runs of sentences
-      // disagree strongly, the text is glued from two kinds of writing whatever the whole says.
-      classification: runsDisagree(reading.windowProbabilities, ngramModel.thresholds)
-        ? 'MIXED'
-        : classify(aiProbability, [], verdict.thresholds, textCharacters(features.normalizedText)),
+      classification,
       ...(ngramDetection.sentences === undefined
         ? {}
         : { sentences: sentenceMarks(verdict, ngramDetection.sentences, summaries, aiProbability) }),
