@@ -1,6 +1,6 @@
 import { VERDICT_FEATURES, verdictFeatures } from '../service/src/neural/language_model_verdict';
 import { RANK_LIMITS } from '../service/src/neural/token_signals';
-import { classify, type Classification, type VerdictThresholds } from '../service/src/scorer/verdict';
+import { classify, measureText, type Classification, type VerdictThresholds } from '../service/src/scorer/verdict';
 import { allScenarios, leftOutBy, type ScenarioResult } from '../service/scripts/lib/held_out_scenarios';
 import {
   cachedSignals,
@@ -118,7 +118,7 @@ function judgeWith(
       return {
         index: row.index,
         probability,
-        classification: classify(probability, [], thresholds, row.passage.text.length),
+        classification: classify(probability, [], thresholds, measureText(row.passage.text)),
       };
     }),
     keptHuman: kept.filter((row) => !row.passage.machine).map((row) => probabilities.get(row)!),

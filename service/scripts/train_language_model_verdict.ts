@@ -12,7 +12,7 @@ import {
   type LanguageModelVerdict,
 } from '../src/neural/language_model_verdict';
 import { DEFAULT_MODEL_FILE, detectorModelDigest } from '../src/scorer/text_detector';
-import { classify, textCharacters, type VerdictThresholds } from '../src/scorer/verdict';
+import { classify, measureText, type TextMeasure, type VerdictThresholds } from '../src/scorer/verdict';
 import { crossValidate, prepareData, trainingPool } from './lib/cross_validation';
 import { plainEnglishReport } from './lib/generalisation_report';
 import { heldOutTable, shortExcerptLines, type JudgedPassage } from './lib/held_out_report';
@@ -42,8 +42,8 @@ interface Row {
   readonly passage: LabelledPassage;
   readonly index: number;
   readonly features: number[];
-  /** The length of the text scored: the passage's, or its short excerpt's. */
-  readonly characters: number;
+  /** The length and letters of the text scored: the passage's, or its short excerpt's. */
+  readonly measure: TextMeasure;
 }
 
 /** The n-gram detector's held-out log-odds of the passages, and of their short excerpts. */
@@ -120,7 +120,7 @@ const judgedRow = (row: Row, probability: number, thresholds: VerdictThresholds)
   source: row.passage.source,
   group: row.passage.group,
   score: probability,
-  classification: classify(probability, [], thresholds, row.characters),
+  classification: classify(probability, [], thresholds, row.measure),
 });
 
 /**
@@ -194,7 +194,7 @@ async function main(): Promise<void> {
           passageSignals.text,
           foldProbeLogOdds(probes, passage.fold, passageSignals.pooled),
         ),
-        characters: textCharacters(toScore[index]!.text),
+        measure: measureText(toScore[index]!.text),
       });
   });
   const shortRows: Row[] = ngram.excerpts.flatMap((excerpt, at) => {
@@ -202,8 +202,8 @@ async function main(): Promise<void> {
     if (excerptSignal === undefined) return [];
     const probeLogOdds = foldProbeLogOdds(probes, passages[excerpt.passage]!.fold, excerptSignal.pooled);
     const features = verdictFeatures(excerpt.logOdds, excerptSignal.text, probeLogOdds);
-    const characters = textCharacters(excerptsToScore[at]!.text);
-    return [{ passage: passages[excerpt.passage]!, index: excerpt.passage, features, characters }];
+    const measure = measureText(excerptsToScore[at]!.text);
+    return [{ passage: passages[excerpt.passage]!, index: excerpt.passage, features, measure }];
   });
   const all = VERDICT_FEATURES.map((_, column) => column);
   const probeColumn = VERDICT_FEATURES.indexOf('state probe');

@@ -3,7 +3,13 @@ import { DENSE_FEATURES, extractTextFeatures } from '../src/scorer/text_features
 import { sentenceWords } from '../src/scorer/text_scanner';
 import { createTextDetector, defaultDetectorModel } from '../src/scorer/text_detector';
 import { flattenForCharacters, normalizeTypography } from '../src/scorer/typography';
-import { classify, sentenceWindows, type VerdictThresholds } from '../src/scorer/verdict';
+import {
+  classify,
+  measureText,
+  sentenceWindows,
+  WRITING_LETTER_SHARE,
+  type VerdictThresholds,
+} from '../src/scorer/verdict';
 import { shortExcerpt } from '../scripts/lib/short_excerpts';
 import { chooseThresholds, type ScoredPassage } from '../scripts/lib/thresholds';
 import { humanText, machineText } from './support/running_service';
@@ -140,13 +146,30 @@ describe('the verdict', () => {
   ] as const)(
     'of a text %s (at %s, runs %j, %s characters) is %s',
     (_case, probability, windows, characters, expected) => {
-      expect(classify(probability, windows, WITH_SHORT, characters)).toBe(expected);
+      expect(classify(probability, windows, WITH_SHORT, { characters, letterShare: 0.8 })).toBe(expected);
     },
   );
 
   it('judges a short text as a long one when the thresholds have no short rule', () => {
-    expect(classify(0.95, [], THRESHOLDS, 300)).toBe('AI');
-    expect(classify(0.1, [], THRESHOLDS, 300)).toBe('HUMAN');
+    expect(classify(0.95, [], THRESHOLDS, { characters: 300, letterShare: 0.8 })).toBe('AI');
+    expect(classify(0.1, [], THRESHOLDS, { characters: 300, letterShare: 0.8 })).toBe('HUMAN');
+  });
+
+  it('never calls a text that is mostly figures and symbols "AI", and leaves its other verdicts alone', () => {
+    const figures = { characters: 2000, letterShare: 0.6 };
+    expect(classify(0.99, [], THRESHOLDS, figures)).toBe('MIXED');
+    expect(classify(0.5, [], THRESHOLDS, figures)).toBe('MIXED');
+    expect(classify(0.1, [], THRESHOLDS, figures)).toBe('HUMAN');
+  });
+
+  it.each([
+    ['prose', 'The committee met on Friday, and its report (due in May) was approved.', true],
+    ['a histogram drawn in asterisks', 'Ham scores:\n 0.00 35292 *****\n 2.50    36 *\n 5.00    21 *\n', false],
+    ['a table of timings', 'Lift: 4.8 s + 0.64 s\nNorm: 2.6 s + 0.31 s\n1663 bits: 18.5 s', false],
+    ['a drawing made of characters', "   .-.     .-.\n  /   \\   /   \\\n /     `-'     \\", false],
+    ['no visible characters', '   ', true],
+  ])('reads %s as writing: %s', (_case, text, writing) => {
+    expect(measureText(text).letterShare >= WRITING_LETTER_SHARE).toBe(writing);
   });
 
   it('scores runs of whole sentences, the short rest joined to the run before', () => {

@@ -11,7 +11,7 @@ import { readPickledStrings } from '../scripts/lib/sources/pickle_strings';
 import { findRepositoryCopy } from '../scripts/lib/sources/repository_copy';
 import { readZipEntries } from '../scripts/lib/sources/zip_entries';
 import type { LabelledPassage } from '../scripts/lib/training_corpus';
-import { withoutCopiedSentences } from '../scripts/lib/training_passages';
+import { firstCopyCheck, withoutCopiedSentences } from '../scripts/lib/training_passages';
 
 describe('pickled lists of strings', () => {
   // pickle.dumps(["Hi", "é" * 300], protocol=4), built by hand.
@@ -114,6 +114,15 @@ describe('a continuation without its human opening', () => {
     expect(withoutCopiedSentences(machine, human)).toBe(
       'Residents quickly gathered sandbags along the bank to protect their homes.',
     );
+  });
+});
+
+describe('a text a collection holds twice', () => {
+  it('counts once, however its lines and paragraphs are spaced', () => {
+    const isFirstCopy = firstCopyCheck();
+    expect(isFirstCopy(['Tropical cyclones pose a threat.', 'Research is needed.'])).toBe(true);
+    expect(isFirstCopy(['Tropical cyclones\npose a threat. ', ' Research  is needed.'])).toBe(false);
+    expect(isFirstCopy(['Tropical cyclones pose a threat.'])).toBe(true);
   });
 });
 

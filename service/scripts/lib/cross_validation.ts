@@ -4,7 +4,8 @@ import { extractTextFeatures, type FeatureModels, type TextFeatures } from '../.
 import {
   classify,
   sentenceWindows,
-  textCharacters,
+  measureText,
+  type TextMeasure,
   type Classification,
   type SentenceRun,
   type VerdictThresholds,
@@ -32,8 +33,8 @@ export interface PreparedData {
   /** Features of each passage's runs of sentences, and the passage each belongs to. */
   readonly windows: FeatureStore;
   readonly windowOwners: Int32Array;
-  /** Each passage's length, as the verdict counts it. */
-  readonly characters: Int32Array;
+  /** Each passage's length and share of letters, as the verdict reads them. */
+  readonly measures: readonly TextMeasure[];
   /** A short excerpt of whole sentences of most passages, read by the same models as its passage. */
   readonly short: ShortExcerpts;
 }
@@ -41,7 +42,7 @@ export interface PreparedData {
 export interface ShortExcerpts {
   readonly store: FeatureStore;
   readonly owners: Int32Array;
-  readonly characters: Int32Array;
+  readonly measures: readonly TextMeasure[];
   readonly texts: readonly string[];
 }
 
@@ -123,11 +124,11 @@ export function prepareData(
     store: packFeatures(features),
     windows: packFeatures(windowFeatures),
     windowOwners: Int32Array.from(owners),
-    characters: Int32Array.from(features, (feature) => textCharacters(feature.normalizedText)),
+    measures: features.map((feature) => measureText(feature.normalizedText)),
     short: {
       store: packFeatures(short.features),
       owners: Int32Array.from(short.owners),
-      characters: Int32Array.from(short.texts, textCharacters),
+      measures: short.texts.map(measureText),
       texts: short.texts,
     },
   };
@@ -258,15 +259,15 @@ export async function crossValidate(
     });
   }
   const { passages } = data.corpus;
-  const judge = (scored: IndexedScores[number], characters: number): HeldOutResult => {
+  const judge = (scored: IndexedScores[number], text: TextMeasure): HeldOutResult => {
     const passage = passages[scored.index]!;
     const { probability, windowProbabilities } = scored;
-    const classification = classify(probability, windowProbabilities, foldThresholds[passage.fold]!, characters);
+    const classification = classify(probability, windowProbabilities, foldThresholds[passage.fold]!, text);
     return { passage, probability, classification };
   };
   return {
-    heldOut: heldOutScores.map((scored) => judge(scored, data.characters[scored.index]!)),
-    shortHeldOut: shortScores.map((scored) => judge(scored, data.short.characters[scored.excerpt]!)),
+    heldOut: heldOutScores.map((scored) => judge(scored, data.measures[scored.index]!)),
+    shortHeldOut: shortScores.map((scored) => judge(scored, data.short.measures[scored.excerpt]!)),
     foldThresholds,
     thresholds,
     foldModels: single,

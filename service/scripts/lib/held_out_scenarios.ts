@@ -113,19 +113,14 @@ export async function runScenario(
         .map((item) => ({
           index: item.index,
           probability: item.probability,
-          classification: classify(
-            item.probability,
-            item.windowProbabilities,
-            thresholds,
-            data.characters[item.index]!,
-          ),
+          classification: classify(item.probability, item.windowProbabilities, thresholds, data.measures[item.index]!),
         })),
       leftOutShort: excerpts
         .filter((item) => isLeftOut(passages[item.index]!))
         .map((item) => ({
           index: item.index,
           probability: item.probability,
-          classification: classify(item.probability, [], thresholds, data.short.characters[item.excerpt]!),
+          classification: classify(item.probability, [], thresholds, data.short.measures[item.excerpt]!),
         })),
       keptHuman: scored
         .filter((item) => !item.machine && !isLeftOut(passages[item.index]!))

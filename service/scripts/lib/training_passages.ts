@@ -114,6 +114,17 @@ export function withoutCopiedSentences(text: string, basis: string | undefined):
     .join('\n\n');
 }
 
+/** True the first time it is given a text and false for every copy of it, spacing aside. */
+export function firstCopyCheck(): (paragraphs: readonly string[]) => boolean {
+  const seen = new Set<string>();
+  return (paragraphs) => {
+    const text = paragraphs.join(' ').replace(/\s+/g, ' ').trim();
+    if (seen.has(text)) return false;
+    seen.add(text);
+    return true;
+  };
+}
+
 /** At most the longest passage, cut after a sentence. */
 function clipped(text: string): string {
   if (text.length <= MAX_PASSAGE_CHARACTERS) return text;
@@ -255,10 +266,16 @@ export function loadTrainingPassages(settings: PassageSettings): TrainingPassage
   const random = seededRandom(settings.seed);
   const humanDocuments: FoldedDocument[] = [];
   const passages: TrainingPassage[] = [];
+  const isFirstCopy = firstCopyCheck();
   const addHuman = (document: HumanDocument, origin: string, register: string): void => {
     const fold = folds.get(origin)!;
+    // Cut first, so that leaving a copy out below leaves every other document's cuts as they were.
+    const cuts = cutPassages(document, random, PASSAGES_PER_DOCUMENT[document.source] ?? 1);
+    // Some collections hold the same text twice (under two ids, even in two folds, where a copy
+    // would be judged by models trained on the other): only its first copy counts.
+    if (!isFirstCopy(document.paragraphs)) return;
     humanDocuments.push({ ...document, fold });
-    for (const text of cutPassages(document, random, PASSAGES_PER_DOCUMENT[document.source] ?? 1)) {
+    for (const text of cuts) {
       passages.push({
         text,
         machine: false,

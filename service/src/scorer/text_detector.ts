@@ -17,7 +17,7 @@ import { NormalizedOffsets } from './typography';
 import {
   classify,
   sentenceWindows,
-  textCharacters,
+  measureText,
   type Classification,
   type SentenceRun,
   type VerdictThresholds,
@@ -148,7 +148,7 @@ export function detectionOfReading(
       aiProbability,
       windowProbabilities,
       model.thresholds,
-      textCharacters(features.normalizedText),
+      measureText(features.normalizedText),
     ),
   };
   if (!sentenceScores) return detection;

@@ -68,8 +68,25 @@ export function sentenceWindows(sentences: readonly TextSpan[], minCharacters: n
   return windows;
 }
 
-/** The characters of a text that count for its length: those of its normalized text, trimmed. */
-export const textCharacters = (normalizedText: string): number => normalizedText.trim().length;
+/** What the verdict's rule reads of a text besides its probability. */
+export interface TextMeasure {
+  /** The characters that count for its length: those of its normalized text, trimmed. */
+  readonly characters: number;
+  /** The share of letters among its visible characters (1 for a text without any). */
+  readonly letterShare: number;
+}
+
+// English prose is about four-fifths letters; a table of figures, a histogram drawn in asterisks or
+// a picture made of characters is far less. Such text is not writing the detector can judge, and
+// the few held-out human passages of that kind it scored highest were called "AI".
+export const WRITING_LETTER_SHARE = 0.75;
+
+export function measureText(normalizedText: string): TextMeasure {
+  const text = normalizedText.trim();
+  const visible = text.replace(/\s+/gu, '');
+  const letters = visible.replace(/[^\p{L}]+/gu, '');
+  return { characters: text.length, letterShare: visible.length === 0 ? 1 : letters.length / visible.length };
+}
 
 /** Whether some runs of sentences read clearly machine-written and others clearly human. */
 export function runsDisagree(windowProbabilities: readonly number[], thresholds: VerdictThresholds): boolean {
@@ -81,19 +98,19 @@ export function runsDisagree(windowProbabilities: readonly number[], thresholds:
 
 /**
  * Two thresholds on the text's probability give the three verdicts, stricter ones for a short
- * text (of `characters`); runs of sentences that disagree strongly (some clearly machine, some
- * clearly human) make it "MIXED" whatever the whole says.
+ * text; runs of sentences that disagree strongly (some clearly machine, some clearly human) make
+ * it "MIXED" whatever the whole says, and a text that is mostly not words is never "AI".
  */
 export function classify(
   probability: number,
   windowProbabilities: readonly number[],
   thresholds: VerdictThresholds,
-  characters: number,
+  text: TextMeasure,
 ): Classification {
   if (runsDisagree(windowProbabilities, thresholds)) return 'MIXED';
   const { short } = thresholds;
-  const { ai, human } = short !== undefined && characters < short.characters ? short : thresholds;
-  if (probability >= ai) return 'AI';
+  const { ai, human } = short !== undefined && text.characters < short.characters ? short : thresholds;
+  if (probability >= ai) return text.letterShare < WRITING_LETTER_SHARE ? 'MIXED' : 'AI';
   if (probability < human) return 'HUMAN';
   return 'MIXED';
 }
