@@ -32,8 +32,8 @@ export interface SentenceCalibration {
 
 // Fitted by `npx tsx bench/sentence_marks.ts`, which prints these numbers and the figures they give.
 export const SENTENCE_CALIBRATION: SentenceCalibration = {
-  bias: 0.038,
-  weights: [0.477, 0.994, 0.997, 1.957, 3.285, -0.119, -0.214],
+  bias: 0.081,
+  weights: [0.482, 0.984, 0.995, 1.957, 3.364, -0.065, -0.29],
 };
 
 // A run's log-odds counts up to this much: beyond it the classifier is sure of the run, which says
