@@ -182,29 +182,20 @@ async function main(): Promise<void> {
   const pooled = signals.map((passage) => passage?.pooled);
   const probes = foldStateProbes(passages, pooled, weights);
   console.log(`state probes of the folds fitted after ${((Date.now() - started) / 1000).toFixed(0)} s`);
-  const rows: Row[] = [];
-  passages.forEach((passage, index) => {
-    const passageSignals = signals[index];
-    if (passageSignals !== undefined)
-      rows.push({
-        passage,
-        index,
-        features: verdictFeatures(
-          ngram.passages[index]!,
-          passageSignals.text,
-          foldProbeLogOdds(probes, passage.fold, passageSignals.pooled),
-        ),
-        measure: measureText(toScore[index]!.text),
-      });
-  });
-  const shortRows: Row[] = ngram.excerpts.flatMap((excerpt, at) => {
-    const excerptSignal = excerptSignals[at];
-    if (excerptSignal === undefined) return [];
-    const probeLogOdds = foldProbeLogOdds(probes, passages[excerpt.passage]!.fold, excerptSignal.pooled);
-    const features = verdictFeatures(excerpt.logOdds, excerptSignal.text, probeLogOdds);
-    const measure = measureText(excerptsToScore[at]!.text);
-    return [{ passage: passages[excerpt.passage]!, index: excerpt.passage, features, measure }];
-  });
+  // A row of a passage, or of its short excerpt: none where the model could not read the text.
+  const rowOf = (index: number, ngramLogOdds: number, scored: PassageSignals | undefined, text: string): Row[] => {
+    if (scored === undefined) return [];
+    const passage = passages[index]!;
+    const probeLogOdds = foldProbeLogOdds(probes, passage.fold, scored.pooled);
+    const features = verdictFeatures(ngramLogOdds, scored.text, probeLogOdds);
+    return [{ passage, index, features, measure: measureText(text) }];
+  };
+  const rows = passages.flatMap((_, index) =>
+    rowOf(index, ngram.passages[index]!, signals[index], toScore[index]!.text),
+  );
+  const shortRows = ngram.excerpts.flatMap((excerpt, at) =>
+    rowOf(excerpt.passage, excerpt.logOdds, excerptSignals[at], excerptsToScore[at]!.text),
+  );
   const all = VERDICT_FEATURES.map((_, column) => column);
   const probeColumn = VERDICT_FEATURES.indexOf('state probe');
   const combined = heldOut(rows, shortRows, weights, all);

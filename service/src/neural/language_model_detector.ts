@@ -7,7 +7,7 @@ import {
   type DetectorModel,
   type TextReading,
 } from '../scorer/text_detector';
-import { classify, measureText, runsDisagree, type Classification } from '../scorer/verdict';
+import { classify, runsDisagree, type Classification } from '../scorer/verdict';
 import type { LanguageModelWorker } from './language_model_worker';
 import {
   sentenceFeatures,
@@ -75,7 +75,7 @@ export function textVerdict(
   // disagree strongly, the text is glued from two kinds of writing whatever the whole says.
   const classification = runsDisagree(reading.windowProbabilities, ngramModel.thresholds)
     ? 'MIXED'
-    : classify(aiProbability, [], verdict.thresholds, measureText(reading.features.normalizedText));
+    : classify(aiProbability, [], verdict.thresholds, reading.measure);
   return { aiProbability, classification };
 }
 

@@ -20,6 +20,7 @@ import {
   measureText,
   type Classification,
   type SentenceRun,
+  type TextMeasure,
   type VerdictThresholds,
 } from './verdict';
 
@@ -93,6 +94,8 @@ export interface TextReading {
   readonly windows: readonly SentenceRun[];
   /** ...and their probabilities: none for a text of fewer than two runs. */
   readonly windowProbabilities: readonly number[];
+  /** Its length and share of letters, as the verdict's rule reads them. */
+  readonly measure: TextMeasure;
 }
 
 export function readText(model: DetectorModel, text: string): TextReading {
@@ -101,7 +104,7 @@ export function readText(model: DetectorModel, text: string): TextReading {
   const windows = sentenceWindows(features.sentences, model.thresholds.windowCharacters);
   const windowProbabilities =
     windows.length < 2 ? [] : windows.map((window) => runProbability(model, features, window));
-  return { features, aiProbability, windows, windowProbabilities };
+  return { features, aiProbability, windows, windowProbabilities, measure: measureText(features.normalizedText) };
 }
 
 export interface DetectorOptions {
@@ -125,7 +128,7 @@ export function detectionOfReading(
   reading: TextReading,
   { sentenceScores = true, sentenceCalibration = SENTENCE_CALIBRATION }: DetectorOptions = {},
 ): Detection {
-  const { features, aiProbability, windows, windowProbabilities } = reading;
+  const { features, aiProbability, windows, windowProbabilities, measure } = reading;
   const { sentences } = features;
   // Without a single word there is nothing to lean either way.
   if (sentences.length === 0) {
@@ -144,12 +147,7 @@ export function detectionOfReading(
     averagePerplexity: perplexityTotal / sentences.length,
     maxPerplexity: highest,
     aiProbability,
-    classification: classify(
-      aiProbability,
-      windowProbabilities,
-      model.thresholds,
-      measureText(features.normalizedText),
-    ),
+    classification: classify(aiProbability, windowProbabilities, model.thresholds, measure),
   };
   if (!sentenceScores) return detection;
   const spans = sentenceSpans(text, features.normalizedText, NormalizedOffsets.of(text), sentences);
